@@ -1,0 +1,55 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { registerBodyParsers } from './body'
+import type { Centre } from './context'
+import { Faults } from './faults'
+import { ensureKeyPair } from './keys'
+import { NEW_TOKEN_HEADER, registerPipeline } from './pipeline'
+import { RequestLog } from './requestlog'
+import { routeModules } from './routes'
+import { Sessions } from './sessions'
+import { SmsCodes } from './sms'
+import { CentreState } from './state'
+import { testRoutes } from './testmode'
+
+export interface ServerOptions {
+  /** Adds the /__test/ controls and records every request. */
+  testMode?: boolean
+  /** Where the RSA pair lives; the repository's .keys by default. */
+  keyDir?: string
+  logger?: boolean
+  /** The clock tokens expire by. */
+  now?: () => number
+  /** Where console lines (SMS codes) go. */
+  print?: (line: string) => void
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now
+  const keys = ensureKeyPair(opts.keyDir)
+  const centre: Centre = {
+    state: new CentreState(now),
+    sessions: new Sessions(now),
+    sms: new SmsCodes(),
+    log: new RequestLog(),
+    faults: new Faults(),
+    privateKeyPem: keys.privateKeyPem,
+    testMode: opts.testMode === true,
+    now,
+    print: opts.print ?? ((line) => console.log(line)),
+  }
+
+  // Signatures and photos travel as Base64 in bodies; leave them room.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['AccMCP', 'AccToken', 'PlatCode', 'content-type'],
+    exposedHeaders: [NEW_TOKEN_HEADER],
+  })
+  registerBodyParsers(app)
+  registerPipeline(app, centre)
+  for (const mod of routeModules) mod(app, centre)
+  if (centre.testMode) testRoutes(app, centre)
+  return app
+}

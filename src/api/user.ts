@@ -1,0 +1,52 @@
+import type { UserInfo } from '@/api/types'
+import { request } from '@/utils/request'
+import { muser } from '@/utils/muser'
+
+/** What the login call takes: the mobile number and its SMS code. */
+export interface LoginCredentials {
+  mobile: string
+  code: string
+}
+
+export interface LoginReply {
+  token: string
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function whole(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10)
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+/** A `UserInfo` from whatever the service sent; a reply without a member reads as signed out (0). */
+export function toUserInfo(reply: unknown): UserInfo {
+  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {}
+  return {
+    userid: whole(r.userid),
+    name: text(r.name),
+    mobile: text(r.mobile),
+    sex: text(r.sex),
+    infolevel: whole(r.infolevel),
+    avatar: text(r.avatar),
+  }
+}
+
+/** The member behind the stored token; no preflight, since the preflight itself calls it. */
+export function getUser(silent?: boolean): Promise<UserInfo> {
+  return request.getData_sig<unknown>('base/uinfo', null, silent).then(toUserInfo)
+}
+
+export function login(credentials: LoginCredentials): Promise<LoginReply> {
+  return request.postBody<unknown>('api/AuthMobile/Login', credentials).then((reply) => ({
+    token: text(typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).token : ''),
+  }))
+}
+
+/** Keeps the member's WeChat ids for the next login, then ends the login at the service. */
+export async function logout(): Promise<string> {
+  await muser.setWXInfoByUser()
+  return request.getData_sig<string>('api/uc/logout')
+}

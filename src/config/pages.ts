@@ -1,0 +1,103 @@
+import type { Component } from 'vue'
+import type { PageDefinition } from '@/platform/pages/types'
+
+type Loader = () => Promise<{ default: Component }>
+
+// Pages whose screens are not built yet share one plain screen that shows their title.
+const underConstruction: Loader = () => import('@/platform/pages/UnderConstruction.vue')
+const underConstructionTab: Loader = () => import('@/platform/pages/UnderConstructionTab.vue')
+
+/** Screens that exist; every other registered page opens the plain screen. */
+const screens: Record<string, Loader> = {}
+
+type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
+type Row = [name: string, title: string, extra?: Extra]
+
+const blackOnWhite: Extra = { navTextColor: 'black', navBackground: '#fff' }
+const tab: Extra = { tab: true, customNav: true }
+
+// In the registry's order, grouped by folder.
+const groups: Array<[folder: string, rows: Row[]]> = [
+  ['pages/index', [['index', '', tab], ['pdeal', ''], ['wxsubqr', '关注公众号']]],
+  ['pages/course', [['index', '', tab]]],
+  ['pages/mycentre', [['index', '', tab]]],
+  ['pages/mycentrefc', [['sysSet', '设置', blackOnWhite], ['orderlist', '我的订单'], ['myclass', '我的班级'], ['contactinfo', '信息展示'], ['smallpay', '幼儿班支付']]],
+  ['pages/mymessage', [['index', '消息列表'], ['msgmx', '消息详情']]],
+  ['pages/myaward', [['index', '奖项列表'], ['addaward', '奖项上传']]],
+  ['pages/userm', [['login', '登录'], ['register', '注册信息']]],
+  ['pages/pubinfo', [['privacyPolicy', '用户协议'], ['index', ''], ['payfee', '支付']]],
+  ['pages/courserec', [['index', '我的课表'], ['cdetails', '课程详情'], ['coursepay', '支付订单'], ['feesign', '签名'], ['coursels', '班级列表']]],
+  ['pages/childrens', [['index', '我的孩子', blackOnWhite], ['childadd', '学员信息', blackOnWhite], ['childbind', '加入已有学员', blackOnWhite], ['forgetpwd', '找回密码']]],
+  ['pages/infoteacher', [['regbytea', '报名课程'], ['index', '教师介绍'], ['detail', '']]],
+  ['pages/infocourse', [['regbytrain', '课程报名'], ['index', '活动课程'], ['infomx', '详细信息']]],
+  ['pages/dialogs', [['msign', '签名'], ['mimgcrop', '', { disableScroll: true }]]],
+  ['pages/teacher/localsign', [['localset', '校区位置设定'], ['roomset', '教室设置'], ['roomlocal', '教室设置'], ['teasign', '教师签到'], ['localtest', '位置测试']]],
+  ['pages/teacher/stuwork', [['index', '作品列表'], ['parentIndex', '作品列表'], ['addwork', '作品上传'], ['workmx', '作品明细'], ['parentWorkMx', '作品明细']]],
+  ['pages/teacher/wtask', [['index', '我的待办'], ['taskup', '完成任务'], ['taskck', '教学计划审核']]],
+  ['pages/teacher/myschedule', [['index', '我的课表'], ['callName', '学员列表']]],
+  ['pages/teacher/classschedule', [['index', '上课班表'], ['classStu', '']]],
+  ['pages/teacher/interviewrec', [['index', '面试录取'], ['interviewStu', '面试录取'], ['admissionStatus', '面试录取'], ['stufill', '学员补充资料']]],
+  ['pages/teacher/classupgrade', [['index', '班级升级'], ['upClassInfo', '']]],
+  ['pages/teacher/myclass', [['index', '我的班级'], ['stulist', '']]],
+  ['pages/teacher/stuupgrade', [['index', '学员升班'], ['myoldlist', '']]],
+  ['pages/teacher/admissioninfo', [['index', '招生信息'], ['regMxInfo', '招生信息'], ['stuEnroll', '招生信息']]],
+  ['pages/teacher/stubusinfo', [['index', '业务办理'], ['busMxInfo', '业务办理'], ['dropClass', '业务办理'], ['changeClass', '业务办理']]],
+  ['pages/teacher/myteachfee', [['index', '我的课酬'], ['classFeeMx', '我的课酬']]],
+  ['pages/teacher/stusmallfee', [['index', '幼儿班费用']]],
+  ['pages/teacher/stawork', [['index', '工作量信息']]],
+  ['pages/actinfo', [['index', '活动信息'], ['actdetail', '活动详情'], ['actreg', '报名活动'], ['acthregls', '已报名活动'], ['actregd', '详情信息'], ['actrege', '修改信息'], ['ckticls', '验票列表'], ['cktic', '扫码验票'], ['actplanifno', '活动须知'], ['regsuc', '报名成功']]],
+  ['pages/myfunc', [['stucards', '学员卡'], ['cphonem', '更换手机号'], ['cphones', '更换学员手机号'], ['regnav', '报名指南'], ['classrec', '上课记录'], ['binduser', '绑定用户'], ['msfill', '补充资料']]],
+  ['pages/qrfunc', [['stuclass', '课程信息']]],
+]
+
+export const pageList: PageDefinition[] = groups.flatMap(([folder, rows]) =>
+  rows.map(([name, title, extra]) => {
+    const path = `${folder}/${name}`
+    return { path, title, ...extra, load: screens[path] ?? (extra?.tab ? underConstructionTab : underConstruction) }
+  }),
+)
+
+const byPath = new Map(pageList.map((p) => [p.path, p]))
+
+/** The registered page for a path (leading slash optional), or undefined. */
+export function findPage(path: string): PageDefinition | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
+
+export const appInfo = {
+  name: 'Velmora少年宫',
+  versionName: '1.0.1',
+  versionCode: 101,
+}
+
+export const windowSettings = {
+  navigationBarTitleText: 'Orlenby市Velmora区青少年活动中心',
+  navigationBarTextStyle: 'white' as const,
+  navigationBarBackgroundColor: '#333333',
+  backgroundColor: '#efeff4',
+  pageBackground: '#fff',
+}
+
+export const entryPage = 'pages/index/index'
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  icon: string
+  selectedIcon: string
+}
+
+export const tabBar = {
+  color: '#747474',
+  selectedColor: '#FFFFFF',
+  backgroundColor: '#48444a',
+  list: [
+    { text: '首页', pagePath: 'pages/index/index', icon: 'home', selectedIcon: 'home' },
+    { text: '课程', pagePath: 'pages/course/index', icon: 'course', selectedIcon: 'course' },
+    { text: '我的', pagePath: 'pages/mycentre/index', icon: 'mycentre', selectedIcon: 'mycentre' },
+  ] satisfies TabItem[],
+}
+
+export function isTabPage(path: string): boolean {
+  return tabBar.list.some((t) => t.pagePath === path.replace(/^\/+/, ''))
+}

@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installPlatform } from '@/platform'
+import { pinia } from '@/store'
+import { installGlobals } from '@/globals'
+import '@/services'
+
+installPlatform()
+
+const app = createApp(App)
+installGlobals(app)
+app.use(pinia)
+app.mount('#app')

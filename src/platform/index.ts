@@ -1,0 +1,29 @@
+import { storage } from './storage'
+import { net } from './net'
+import { ui } from './ui'
+import * as pages from './pages'
+import * as web from './web'
+import * as sim from './sim'
+
+const isSim = import.meta.env.VITE_PLATFORM === 'sim'
+const impl = isSim ? sim : web
+
+/** Every phone facility the app uses, in one place. */
+export const platform = {
+  isSim,
+  storage,
+  net,
+  ui,
+  pages,
+  device: impl.device,
+  push: impl.push,
+  permissions: impl.permissions,
+  runtime: impl.runtime,
+  files: impl.files,
+}
+
+export function installPlatform(): void {
+  if (isSim) sim.installSim()
+}
+
+export type Platform = typeof platform

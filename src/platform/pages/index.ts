@@ -1,0 +1,15 @@
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  navigateBackAndReload,
+  getCurrentPages,
+  setNavigationBarTitle,
+  setQuitHandler,
+  start,
+} from './runtime'
+export { onLoad, onShow, onHide, onUnload, usePage, useOpenerChannel, usePageTitle } from './lifecycle'
+export { parsePageUrl, buildQuery, pageUrl } from './url'
+export type { PageHandle, PageQuery, EventChannel, NavigateOptions } from './types'

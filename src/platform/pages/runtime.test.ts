@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { PageDefinition, PageHandle, PageQuery } from './types'
+import * as lc from './lifecycle'
+import * as rt from './runtime'
+import PageHost from './PageHost.vue'
+import { mdialog } from '@/utils/mdialog'
+
+const log: string[] = []
+const handles: Record<string, PageHandle> = {}
+
+// A test page that records its lifecycle and keeps its handle for the test.
+function testPage(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const page = lc.usePage()
+      handles[name] = page
+      lc.onLoad((q: PageQuery) => log.push(`${name}:load ${JSON.stringify(q)}`))
+      lc.onShow(() => log.push(`${name}:show`))
+      lc.onHide(() => log.push(`${name}:hide`))
+      lc.onUnload(() => log.push(`${name}:unload`))
+      return () => h('div', { class: 'tp' }, name)
+    },
+  })
+}
+
+vi.mock('@/config/pages', () => {
+  const def = (path: string, tab = false): PageDefinition => ({
+    path,
+    title: path.split('/').pop()!.toUpperCase(),
+    tab,
+    customNav: tab,
+    load: async () => ({ default: testPage(path.split('/').pop()!) }),
+  })
+  const list = [def('pages/t/home', true), def('pages/t/me', true), def('pages/t/x'), def('pages/t/y'), def('pages/t/z')]
+  return {
+    pageList: list,
+    findPage: (p: string) => list.find((d) => d.path === p.replace(/^\/+/, '')),
+    isTabPage: (p: string) => ['pages/t/home', 'pages/t/me'].includes(p.replace(/^\/+/, '')),
+    entryPage: 'pages/t/home',
+    windowSettings: { navigationBarTitleText: 'APP', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#333', backgroundColor: '#eee', pageBackground: '#fff' },
+    tabBar: { color: '#747474', selectedColor: '#fff', backgroundColor: '#48444a', list: [] },
+  }
+})
+
+function mountHost(): VueWrapper {
+  return mount(PageHost, { attachTo: document.body })
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log.length = 0
+  for (const k of Object.keys(handles)) delete handles[k]
+  history.replaceState(null, '', '/#/pages/t/home')
+  wrapper = mountHost()
+  await rt.start()
+  await settle()
+})
+
+afterEach(() => {
+  rt.resetForTests()
+  wrapper.unmount()
+})
+
+const routes = () => rt.getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('opens the page of the address, else the entry page', async () => {
+    expect(routes()).toEqual(['pages/t/home'])
+    expect(location.hash).toBe('#/pages/t/home')
+  })
+
+  it('pushes, replaces and goes back, mirroring the hash and keeping pages below alive', async () => {
+    await rt.navigateTo('/pages/t/x?a=1&b=%E4%B8%AD')
+    await settle()
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x'])
+    expect(location.hash).toBe('#/pages/t/x?a=1&b=%E4%B8%AD')
+    expect(log).toContain('x:load {"a":"1","b":"中"}')
+
+    await rt.redirectTo('/pages/t/y')
+    await settle()
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/y'])
+    expect(log).toContain('x:unload')
+
+    await rt.navigateTo('/pages/t/z')
+    await settle()
+    log.length = 0
+    await rt.navigateBack(1)
+    await settle()
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/y'])
+    expect(log).toEqual(['z:hide', 'z:unload', 'y:show'])
+    // the page below was never re-created
+    expect(log.filter((l) => l.startsWith('y:load'))).toEqual([])
+  })
+
+  it('switchTab closes every other page and keeps tabs alive; reLaunch empties everything', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await rt.switchTab('/pages/t/me')
+    await settle()
+    expect(routes()).toEqual(['pages/t/me'])
+    expect(log).toContain('x:unload')
+    await rt.switchTab('/pages/t/home')
+    await settle()
+    expect(log.filter((l) => l === 'home:load {}')).toHaveLength(1)
+
+    log.length = 0
+    await rt.reLaunch('/pages/t/y?k=v')
+    await settle()
+    expect(routes()).toEqual(['pages/t/y'])
+    expect(log).toEqual(expect.arrayContaining(['home:unload', 'me:unload', 'y:load {"k":"v"}']))
+  })
+
+  it.each([
+    ['navigateTo', '/pages/nowhere'],
+    ['navigateTo', 'https://example.invalid/pages/t/x'],
+    ['navigateTo', '/pages/t/me'],
+    ['redirectTo', '/pages/nowhere'],
+    ['switchTab', '/pages/t/x'],
+    ['reLaunch', '/pages/nowhere'],
+  ] as const)('%s %s is refused and nothing moves', async (op, url) => {
+    await expect(rt[op](url)).rejects.toMatchObject({ errMsg: expect.stringContaining(`${op}:fail`) })
+    expect(routes()).toEqual(['pages/t/home'])
+  })
+
+  it('setNavigationBarTitle changes the title of the page on top', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    expect(wrapper.find('[data-page="pages/t/x"] .nav-bar__title').text()).toBe('X')
+    rt.setNavigationBarTitle('新标题')
+    await nextTick()
+    expect(wrapper.find('[data-page="pages/t/x"] .nav-bar__title').text()).toBe('新标题')
+  })
+
+  it('navigateBackAndReload runs the load step of the page below again without its query', async () => {
+    await rt.navigateTo('/pages/t/x?id=7')
+    await rt.navigateTo('/pages/t/y')
+    await settle()
+    await rt.navigateBackAndReload()
+    expect(log.filter((l) => l.startsWith('x:load'))).toEqual(['x:load {"id":"7"}', 'x:load {}'])
+  })
+})
+
+describe('page channel through mdialog', () => {
+  it.each([
+    ['ok', ['ok']],
+    [{ pStr: 'AAA' }, [{ pStr: 'AAA' }]],
+    ['', []],
+    [0, []],
+    [undefined, []],
+  ])('navBack with %j reaches the opener with %j', async (result, expected) => {
+    const got: unknown[] = []
+    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    mdialog.navBack(handles.x, result)
+    await settle()
+    expect(got).toEqual(expected)
+    expect(routes()).toEqual(['pages/t/home'])
+  })
+
+  it('the browser back closes the page without a result', async () => {
+    const got: unknown[] = []
+    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    const x = handles.x
+    history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/t/home']))
+    x.channel.emit('sucBack', 'late')
+    expect(got).toEqual([])
+  })
+
+  it('hands "newPageData" to getInData, which returns null at once', async () => {
+    await mdialog.navTo('/pages/t/x', undefined, { CID: 3 })
+    await settle()
+    const got: unknown[] = []
+    expect(mdialog.getInData(handles.x, (d) => got.push(d))).toBeNull()
+    expect(got).toEqual([{ CID: 3 }])
+  })
+
+  it('a page opened without navTo sends its result nowhere', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    expect(() => mdialog.navBack(handles.x, 'ok')).not.toThrow()
+  })
+})

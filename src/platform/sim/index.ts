@@ -1,0 +1,68 @@
+import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
+import { createSimControls, record, simState, type SimControls } from './state'
+
+declare global {
+  interface Window {
+    __sim?: SimControls
+  }
+}
+
+export function installSim(): void {
+  window.__sim = createSimControls()
+}
+
+export const device: DevicePort = {
+  getSystemInfo: () => ({
+    system: simState.system,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: 0,
+  }),
+}
+
+export const push: PushPort = {
+  getClientId() {
+    const id = simState.clientId
+    record('push', 'getClientId')
+    // null: the push service never answers
+    if (id === null) return new Promise((resolve) => simState.clientIdWaiters.push(resolve))
+    return Promise.resolve(id)
+  },
+  onMessage(handler) {
+    simState.pushHandlers.add(handler)
+    return () => simState.pushHandlers.delete(handler)
+  },
+  setBadge(n) {
+    record('badge', 'setBadge', n)
+  },
+}
+
+export const permissions: PermissionsPort = {
+  notificationAuth: () => Promise.resolve(simState.notifications),
+  openAppSettings() {
+    record('settings', 'openAppSettings')
+  },
+}
+
+export const runtime: RuntimePort = {
+  quitToBackground() {
+    record('runtime', 'quitToBackground')
+  },
+  acquireWakeLock(tag) {
+    record('runtime', 'wakeLock', tag)
+  },
+  quit() {
+    record('runtime', 'moveTaskToBack')
+  },
+}
+
+export const files: FilesPort = {
+  saveFile(tempPath) {
+    record('files', 'saveFile', tempPath)
+    return Promise.resolve(tempPath)
+  },
+  openDocument(filePath, showMenu) {
+    record('files', 'openDocument', filePath, showMenu)
+    return Promise.resolve()
+  },
+}

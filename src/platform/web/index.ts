@@ -1,0 +1,59 @@
+import type { DevicePort, FilesPort, NotificationAuth, PermissionsPort, PushPort, RuntimePort, SystemInfo } from '../types'
+
+function systemName(): SystemInfo['system'] {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const device: DevicePort = {
+  getSystemInfo: () => ({
+    system: systemName(),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: 0,
+  }),
+}
+
+type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+
+export const push: PushPort = {
+  // A browser build has no push service behind it.
+  getClientId: () => Promise.reject(new Error('push:fail a browser has no push client id')),
+  onMessage: () => () => {},
+  setBadge(n) {
+    const nav = navigator as BadgeNavigator
+    const p = n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.()
+    p?.catch(() => {})
+  },
+}
+
+export const permissions: PermissionsPort = {
+  async notificationAuth(): Promise<NotificationAuth> {
+    if (typeof Notification === 'undefined') return 'denied'
+    if (Notification.permission === 'granted') return 'authorized'
+    return Notification.permission === 'denied' ? 'denied' : 'not determined'
+  },
+  openAppSettings() {
+    // The closest a browser has to the app's settings: its own permission prompt.
+    if (typeof Notification !== 'undefined') void Notification.requestPermission().catch(() => {})
+  },
+}
+
+export const runtime: RuntimePort = {
+  quitToBackground() {},
+  acquireWakeLock() {
+    // Browsers offer only a screen wake lock, which is not what a partial lock is for.
+  },
+  quit() {},
+}
+
+export const files: FilesPort = {
+  // Downloads already live as object URLs for the session; keeping one means keeping its URL.
+  saveFile: (tempPath) => Promise.resolve(tempPath),
+  openDocument(filePath) {
+    const w = window.open(filePath, '_blank', 'noopener')
+    return w || filePath.startsWith('blob:') ? Promise.resolve() : Promise.reject(new Error('openDocument:fail blocked'))
+  },
+}

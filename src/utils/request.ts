@@ -1,0 +1,273 @@
+import { platform } from '@/platform'
+import type { NetFailure, NetRequest, NetResponse } from '@/platform/types'
+import { ACCESS_TOKEN, ACCESS_TOKEN_EXPIRE, ACCESS_TOKEN_NEW, APP_MCP, PLAT_CODE, USER_WX_INFO, config } from '@/config'
+import { mstore } from '@/utils/mstore'
+import { mdialog } from '@/utils/mdialog'
+import { RSA } from '@/utils/encoders'
+import { globalData } from '@/utils/globalData'
+import { store } from '@/store'
+
+/** GET query or form fields. */
+export type FieldData = Readonly<Record<string, unknown>> | null | undefined
+/** A JSON body: a record, a list, or a text that travels as a JSON string literal. */
+export type BodyData = object | string | null | undefined
+export type HttpMethod = 'GET' | 'POST'
+/** "body" sends JSON; any other kind sends a form. */
+export type BodyKind = 'body' | 'form'
+
+export const MSG_TIMEOUT = '操作超时，请重新进入。'
+export const MSG_ACCESS_ERROR = '访问出错。'
+export const LOADING_TEXT = '数据加载中...'
+export const LOGIN_PAGE = '/pages/userm/login'
+export const HIDE_DELAY_MS = 250
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+
+// ---- building the request ----
+
+function fieldText(value: unknown): string {
+  if (value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** Form encoding of a record's fields, in their order; undefined fields are left out. */
+export function encodeFields(data: FieldData): string {
+  if (!data) return ''
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(fieldText(v)))
+    .join('&')
+}
+
+function withLeadingSlash(path: string): string {
+  return path.startsWith('/') ? path : '/' + path
+}
+
+function buildRequest(path: string, data: unknown, method: HttpMethod, kind: BodyKind): NetRequest {
+  const isForm = kind !== 'body'
+  let url = config.apiDomain + withLeadingSlash(path)
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = encodeFields(data as FieldData)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (isForm) {
+    body = encodeFields(data as FieldData)
+  } else if (data !== null && data !== undefined) {
+    // a text becomes a JSON string literal: that is how wrapped bodies travel
+    body = JSON.stringify(data)
+  }
+
+  const headers: Record<string, string> = { 'content-type': isForm ? FORM_TYPE : JSON_TYPE }
+  const mcp = mstore.getStore<string>(APP_MCP)
+  if (mcp) headers[APP_MCP] = String(mcp)
+  const token = mstore.getStoreWithTime<string>(ACCESS_TOKEN)
+  if (token) headers[ACCESS_TOKEN] = String(token)
+  else headers[PLAT_CODE] = RSA.mEncrypt(globalData.platType + ',' + globalData.cid)
+
+  return body === undefined ? { url, method, headers } : { url, method, headers, body }
+}
+
+/**
+ * What the user may see of a failed transfer. Whatever else the failure object holds (the
+ * request, its headers) is dropped before it reaches an alert or a caller.
+ */
+export function visibleFailure(err: unknown): NetFailure {
+  if (typeof err === 'object' && err !== null && typeof (err as NetFailure).errMsg === 'string') {
+    return { errMsg: (err as NetFailure).errMsg }
+  }
+  if (err instanceof Error && err.message) return { errMsg: err.message }
+  return { errMsg: 'request:fail' }
+}
+
+/** The JSON text of a failure as an alert shows it. */
+export function failureText(err: unknown): string {
+  return JSON.stringify(visibleFailure(err))
+}
+
+// ---- loading overlay ----
+
+let thHideLoading: ReturnType<typeof setTimeout> | null = null
+
+function showLoad(): void {
+  if (thHideLoading !== null) {
+    clearTimeout(thHideLoading)
+    thHideLoading = null
+  }
+  platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
+}
+
+// An earlier pending hide is forgotten, not cancelled: with overlapping calls the overlay
+// goes 250 ms after the first of them ends.
+function hideLoad(): void {
+  const timer = setTimeout(() => {
+    if (thHideLoading === timer) thHideLoading = null
+    platform.ui.hideLoading()
+  }, HIDE_DELAY_MS)
+  thHideLoading = timer
+}
+
+// ---- the reply ----
+
+/** A promise that never settles: the caller's continuation is dropped. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isLoginLost(code: unknown): boolean {
+  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
+  return n >= 2001 && n <= 2080
+}
+
+// While one "login lost" alert is open, further calls that meet the same fate stay quiet:
+// calls started together show one alert and relaunch once.
+let loginLostOpen = false
+
+function loginLost(message: string): void {
+  if (loginLostOpen) return
+  loginLostOpen = true
+  mdialog.alert(message, '', () => {
+    loginLostOpen = false
+    resetPreflight()
+    void platform.pages.reLaunch(LOGIN_PAGE).catch((err: unknown) => console.log('relaunch failed', err))
+  })
+}
+
+function settle<T>(res: NetResponse, silent: boolean): Promise<T> {
+  const fail = (message: string): Promise<T> => {
+    if (!silent) mdialog.alert(message)
+    return Promise.reject(message)
+  }
+  if (res.status === 401 || res.status === 403) return fail(MSG_TIMEOUT)
+  if (res.status !== 200) return fail(MSG_ACCESS_ERROR)
+
+  const reply = isRecord(res.data) ? res.data : {}
+  if (isLoginLost(reply.errorCode)) {
+    loginLost(typeof reply.errorMsg === 'string' ? reply.errorMsg : '')
+    return never()
+  }
+  if (reply.success !== true) {
+    const msg = typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : MSG_ACCESS_ERROR
+    return fail(msg)
+  }
+  const renewed = res.header(ACCESS_TOKEN_NEW)
+  if (renewed) mstore.setStoreWithTime(ACCESS_TOKEN, renewed, ACCESS_TOKEN_EXPIRE)
+  return Promise.resolve(reply.data as T)
+}
+
+/** One call without preflight. Resolves with the reply's `data`; failures are alerted here. */
+async function ajaxCall<T = unknown>(
+  path: string,
+  data: unknown = null,
+  method: HttpMethod = 'POST',
+  kind: BodyKind = 'body',
+  silent = false,
+  noLoading = false,
+): Promise<T> {
+  let res: NetResponse
+  let shown = false
+  try {
+    const req = buildRequest(path, data, method, kind)
+    if (!noLoading) {
+      showLoad()
+      shown = true
+    }
+    res = await platform.net.request(req)
+  } catch (err) {
+    const failure = visibleFailure(err)
+    mdialog.alert(JSON.stringify(failure))
+    if (shown) hideLoad()
+    throw failure
+  }
+  if (shown) hideLoad()
+  return settle<T>(res, silent)
+}
+
+// ---- preflight ----
+
+// Calls started together share one client-code fetch and one user load.
+let mcpLoad: Promise<void> | null = null
+let userLoad: Promise<unknown> | null = null
+
+function resetPreflight(): void {
+  mcpLoad = null
+  userLoad = null
+}
+
+function loadMcp(): Promise<void> {
+  if (!mcpLoad) {
+    const load = ajaxCall<unknown>('base/mcp', null, 'GET', 'form', true)
+      .then((mcp) => mstore.setStore(APP_MCP, mcp))
+      .finally(() => {
+        if (mcpLoad === load) mcpLoad = null
+      })
+    mcpLoad = load
+  }
+  return mcpLoad
+}
+
+function loadUser(): Promise<unknown> {
+  if (!userLoad) {
+    const load = store.dispatch('GetInfo').finally(() => {
+      if (userLoad === load) userLoad = null
+    })
+    userLoad = load
+  }
+  return userLoad
+}
+
+/** Fetches the client code once per installation and settles who the stored token belongs to. */
+async function getMCP(): Promise<void> {
+  if (!mstore.getStore(APP_MCP)) await loadMcp()
+  if (!mstore.getStoreWithTime(ACCESS_TOKEN)) return
+  if (store.getters.userid > 0) return
+  if (store.getters.userid < 0) {
+    await loadUser()
+    if (store.getters.userid > 0) return
+  }
+  mstore.removeStore(ACCESS_TOKEN)
+  mstore.removeStore(USER_WX_INFO)
+}
+
+// ---- the client ----
+
+function searchBody(data: FieldData): Array<{ K: string; V: string }> {
+  return Object.entries(data ?? {}).map(([K, v]) => ({ K, V: v === undefined ? '' : fieldText(v) }))
+}
+
+/** The one way the app talks to the centre's service. Every call resolves with the reply's `data`. */
+export const request = {
+  getData<T = unknown>(path: string, data?: FieldData, silent = false, noLoading = false): Promise<T> {
+    return getMCP().then(() => ajaxCall<T>(path, data, 'GET', 'form', silent, noLoading))
+  },
+  postForm<T = unknown>(path: string, data?: FieldData, silent = false, noLoading = false): Promise<T> {
+    return getMCP().then(() => ajaxCall<T>(path, data, 'POST', 'form', silent, noLoading))
+  },
+  postBody<T = unknown>(path: string, data?: BodyData, silent = false, noLoading = false): Promise<T> {
+    return getMCP().then(() => ajaxCall<T>(path, data, 'POST', 'body', silent, noLoading))
+  },
+  getData_sig<T = unknown>(path: string, data?: FieldData, silent = false, noLoading = false): Promise<T> {
+    return ajaxCall<T>(path, data, 'GET', 'form', silent, noLoading)
+  },
+  postForm_sig<T = unknown>(path: string, data?: FieldData, silent = false, noLoading = false): Promise<T> {
+    return ajaxCall<T>(path, data, 'POST', 'form', silent, noLoading)
+  },
+  postBody_sig<T = unknown>(path: string, data?: BodyData, silent = false, noLoading = false): Promise<T> {
+    return ajaxCall<T>(path, data, 'POST', 'body', silent, noLoading)
+  },
+  /** The fields of `data` as a list of {K, V} records, in their order. */
+  postBodySearch<T = unknown>(path: string, data?: FieldData, silent = false, noLoading = false): Promise<T> {
+    return getMCP().then(() => ajaxCall<T>(path, searchBody(data), 'POST', 'body', silent, noLoading))
+  },
+  ajaxCall,
+  getMCP,
+  showLoad,
+  hideLoad,
+}
+
+export type Request = typeof request

@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const CENTRE = 'http://127.0.0.1:8788'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: string
+  form: unknown
+  platCode: string | null
+  decrypted: string | null
+}
+
+export const centre = {
+  async reset(): Promise<void> {
+    const r = await fetch(CENTRE + '/__test/reset', { method: 'POST' })
+    expect(r.ok).toBe(true)
+  },
+  async log(): Promise<LoggedRequest[]> {
+    return (await (await fetch(CENTRE + '/__test/log')).json()) as LoggedRequest[]
+  },
+  async session(userid: number): Promise<string> {
+    const r = await fetch(CENTRE + '/__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userid }),
+    })
+    return ((await r.json()) as { token: string }).token
+  },
+}
+
+export interface SimInit {
+  system?: 'android' | 'ios'
+  clientId?: string | null
+  notifications?: 'authorized' | 'denied'
+}
+
+/** Sets what the simulated phone reports at launch, before the app starts. */
+export async function simInit(page: Page, init: SimInit): Promise<void> {
+  await page.addInitScript((v) => localStorage.setItem('sim:init', v), JSON.stringify(init))
+}
+
+export async function simCalls(page: Page): Promise<Array<{ facility: string; op: string; args: unknown[] }>> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__sim!.calls)))
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:not(.page-frame--hidden)')
+}
+
+export const test = base.extend<{ resetCentre: void }>({
+  resetCentre: [
+    async ({}, use) => {
+      await centre.reset()
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
