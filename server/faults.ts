@@ -1,4 +1,8 @@
 // Faults a test arms on a service path, so the app's failure paths can be driven.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { loginExpired, refuse } from './envelope'
+
+export const FAULT_REFUSE_MSG = '服务拒绝了请求。'
 
 export type FaultKind =
   | { kind: 'status'; status: 401 | 403 | 500 }
@@ -65,5 +69,25 @@ export class Faults {
 
   clear(): void {
     this.armed.clear()
+  }
+}
+
+/** Answers a request the way the armed fault says. */
+export function answerFault(fault: FaultKind, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  switch (fault.kind) {
+    case 'status':
+      return reply.code(fault.status).type('text/plain; charset=utf-8').send('')
+    case 'refuse':
+      return reply.send(refuse(FAULT_REFUSE_MSG))
+    case 'code':
+      return reply.send(loginExpired(fault.code))
+    case 'success2001':
+      return reply.send({ ...loginExpired(), success: true })
+    case 'noenvelope':
+      return reply.type('application/json; charset=utf-8').send('{"foo":1}')
+    case 'drop':
+      reply.hijack()
+      req.raw.socket.destroy()
+      return reply
   }
 }

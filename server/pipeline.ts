@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { parseForm } from './body'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Centre } from './context'
 import { tryDecryptWrapped } from './crypto'
 import { isApiReply, loginExpired, refuse } from './envelope'
-import type { FaultKind } from './faults'
-import type { LoggedRequest } from './requestlog'
+import { answerFault } from './faults'
+import { describeRequest } from './requestlog'
 
 export const TEST_PREFIX = '/__test/'
 export const NEW_TOKEN_HEADER = 'AccNewToken'
@@ -17,7 +16,6 @@ const TEACHER_PREFIXES = ['/api/teacher/', '/api/teachmana/']
 const TEACHER_EXEMPT = new Set(['/api/teacher/gfileob'])
 
 export const NOT_TEACHER_MSG = '您不是本中心的教师，无权使用此功能。'
-export const FAULT_REFUSE_MSG = '服务拒绝了请求。'
 
 export function header(req: FastifyRequest, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()]
@@ -26,65 +24,6 @@ export function header(req: FastifyRequest, name: string): string | undefined {
 
 function isTestPath(path: string): boolean {
   return path.startsWith(TEST_PREFIX)
-}
-
-function flatHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) {
-    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
-  }
-  return out
-}
-
-function queryOf(url: string): Record<string, string> {
-  const at = url.indexOf('?')
-  return at < 0 ? {} : parseForm(url.slice(at + 1))
-}
-
-/** Wrapped values inside a form or JSON object, decrypted (account codes, passwords ...). */
-function decryptFields(body: unknown, pem: string): Record<string, string> | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(body)) {
-    if (typeof v !== 'string' || v.length < 172) continue // one RSA block is 172 Base64 chars
-    const plain = tryDecryptWrapped(v, pem)
-    if (plain !== null) out[k] = plain
-  }
-  return Object.keys(out).length ? out : null
-}
-
-function logEntry(req: FastifyRequest, centre: Centre): LoggedRequest {
-  const body: unknown = req.body
-  return {
-    method: req.method,
-    path: req.facts.path,
-    query: queryOf(req.url),
-    headers: flatHeaders(req),
-    body: req.facts.rawBody,
-    form: body === undefined ? null : body,
-    platCode: req.facts.platCode,
-    decrypted: req.facts.decrypted,
-    decryptedFields: decryptFields(body, centre.privateKeyPem),
-  }
-}
-
-function answerFault(fault: FaultKind, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  switch (fault.kind) {
-    case 'status':
-      return reply.code(fault.status).type('text/plain; charset=utf-8').send('')
-    case 'refuse':
-      return reply.send(refuse(FAULT_REFUSE_MSG))
-    case 'code':
-      return reply.send(loginExpired(fault.code))
-    case 'success2001':
-      return reply.send({ ...loginExpired(), success: true })
-    case 'noenvelope':
-      return reply.type('application/json; charset=utf-8').send('{"foo":1}')
-    case 'drop':
-      reply.hijack()
-      req.raw.socket.destroy()
-      return reply
-  }
 }
 
 function needsToken(path: string): boolean {
@@ -115,7 +54,7 @@ export function registerPipeline(app: FastifyInstance, centre: Centre): void {
     if (plat) req.facts.platCode = tryDecryptWrapped(plat, centre.privateKeyPem)
     const body: unknown = req.body
     if (typeof body === 'string') req.facts.decrypted = tryDecryptWrapped(body, centre.privateKeyPem)
-    if (centre.testMode) centre.log.add(logEntry(req, centre))
+    if (centre.testMode) centre.log.add(describeRequest(req, centre.privateKeyPem))
   })
 
   if (centre.testMode) {

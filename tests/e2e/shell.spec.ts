@@ -30,8 +30,8 @@ test.describe('the shell', () => {
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shell-orderlist.png', animations: 'disabled' })
 
+    await page.goto('about:blank')
     await page.goto('./#/pages/nowhere/index')
-    await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   })
 })

@@ -48,7 +48,7 @@ export async function simCalls(page: Page): Promise<Array<{ facility: string; op
 
 /** The page on top of the stack. */
 export function topPage(page: Page) {
-  return page.locator('.page-frame:not(.page-frame--hidden)')
+  return page.locator('.page-frame:not(.page-frame--hidden):not(.pop-leave-active)')
 }
 
 export const test = base.extend<{ resetCentre: void }>({
