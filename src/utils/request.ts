@@ -7,8 +7,8 @@ import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { store } from '@/store'
 
-/** GET query or form fields. */
-export type FieldData = Readonly<Record<string, unknown>> | null | undefined
+/** GET query or form fields: a record's own fields, in their order. */
+export type FieldData = object | null | undefined
 /** A JSON body: a record, a list, or a text that travels as a JSON string literal. */
 export type BodyData = object | string | null | undefined
 export type HttpMethod = 'GET' | 'POST'
@@ -124,21 +124,24 @@ function isLoginLost(code: unknown): boolean {
   return n >= 2001 && n <= 2080
 }
 
-// While one "login lost" alert is open, further calls that meet the same fate stay quiet:
-// calls started together show one alert and relaunch once.
+// Calls started together that all meet a lost login show one alert and relaunch once: while
+// the alert is open the others stay quiet, and so do calls started before the relaunch whose
+// replies come after it.
 let loginLostOpen = false
+let relaunches = 0
 
-function loginLost(message: string): void {
-  if (loginLostOpen) return
+function loginLost(message: string, startedAt: number): void {
+  if (loginLostOpen || startedAt !== relaunches) return
   loginLostOpen = true
   mdialog.alert(message, '', () => {
     loginLostOpen = false
+    relaunches++
     resetPreflight()
     void platform.pages.reLaunch(LOGIN_PAGE).catch((err: unknown) => console.log('relaunch failed', err))
   })
 }
 
-function settle<T>(res: NetResponse, silent: boolean): Promise<T> {
+function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promise<T> {
   const fail = (message: string): Promise<T> => {
     if (!silent) mdialog.alert(message)
     return Promise.reject(message)
@@ -148,7 +151,7 @@ function settle<T>(res: NetResponse, silent: boolean): Promise<T> {
 
   const reply = isRecord(res.data) ? res.data : {}
   if (isLoginLost(reply.errorCode)) {
-    loginLost(typeof reply.errorMsg === 'string' ? reply.errorMsg : '')
+    loginLost(typeof reply.errorMsg === 'string' ? reply.errorMsg : '', startedAt)
     return never()
   }
   if (reply.success !== true) {
@@ -169,6 +172,7 @@ async function ajaxCall<T = unknown>(
   silent = false,
   noLoading = false,
 ): Promise<T> {
+  const startedAt = relaunches
   let res: NetResponse
   let shown = false
   try {
@@ -185,7 +189,7 @@ async function ajaxCall<T = unknown>(
     throw failure
   }
   if (shown) hideLoad()
-  return settle<T>(res, silent)
+  return settle<T>(res, silent, startedAt)
 }
 
 // ---- preflight ----
