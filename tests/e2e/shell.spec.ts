@@ -29,6 +29,9 @@ test.describe('the shell', () => {
     await expect(topPage(page)).toContainText('建设中')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shell-orderlist.png', animations: 'disabled' })
+    // a page opened on its own offers the way home
+    await topPage(page).getByRole('button', { name: '首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
     await page.goto('about:blank')
     await page.goto('./#/pages/nowhere/index')

@@ -32,6 +32,8 @@ let nextId = 1
 export const state = shallowReactive({
   stack: [] as PageEntry[],
   tabs: [] as PageEntry[],
+  /** Pages pop in and out when pushed and popped, not when the stack is rebuilt. */
+  animate: false,
 })
 
 export function top(): PageEntry | undefined {
@@ -157,6 +159,7 @@ export async function navigateTo(url: string, opts: NavigateOptions = {}): Promi
   for (const [ev, cb] of Object.entries(opts.events ?? {})) opener.on(ev, cb)
   const entry = await createEntry(r.def, r.query, opened, opener)
   hide(top())
+  state.animate = true
   state.stack = [...state.stack, entry]
   pushHistory(entry)
   await entry.ready
@@ -173,6 +176,7 @@ export async function redirectTo(url: string): Promise<void> {
     hide(old)
     if (!old.def.tab) unload(old)
   }
+  state.animate = true
   state.stack = [...state.stack.slice(0, -1), entry]
   replaceHistory(entry)
   await entry.ready
@@ -199,6 +203,7 @@ export async function switchTab(url: string): Promise<void> {
   hide(old)
   for (const e of state.stack) if (!e.def.tab) unload(e)
   generation++
+  state.animate = false
   state.stack = [entry]
   replaceHistory(entry)
   if (entry.mounted) show(entry)
@@ -209,6 +214,7 @@ export async function reLaunch(url: string): Promise<void> {
   const r = resolveUrl('reLaunch', url)
   if (r instanceof Promise) return r
   hide(top())
+  state.animate = false
   for (const e of state.stack) if (!e.def.tab) unload(e)
   for (const t of state.tabs) unload(t)
   state.tabs = []
@@ -224,6 +230,7 @@ function popPages(delta: number): number {
   const n = Math.min(Math.max(1, delta), state.stack.length - 1)
   if (n <= 0) return 0
   const leaving = state.stack.slice(-n)
+  state.animate = true
   hide(top())
   for (const e of leaving.reverse()) unload(e)
   state.stack = state.stack.slice(0, -n)

@@ -1,5 +1,5 @@
 import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
-import { createSimControls, record, simState, type SimControls } from './state'
+import { createSimControls, record, sim, type SimControls } from './state'
 
 declare global {
   interface Window {
@@ -13,7 +13,7 @@ export function installSim(): void {
 
 export const device: DevicePort = {
   getSystemInfo: () => ({
-    system: simState.system,
+    system: sim().system,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     statusBarHeight: 0,
@@ -22,15 +22,15 @@ export const device: DevicePort = {
 
 export const push: PushPort = {
   getClientId() {
-    const id = simState.clientId
+    const id = sim().clientId
     record('push', 'getClientId')
     // null: the push service never answers
-    if (id === null) return new Promise((resolve) => simState.clientIdWaiters.push(resolve))
+    if (id === null) return new Promise((resolve) => sim().clientIdWaiters.push(resolve))
     return Promise.resolve(id)
   },
   onMessage(handler) {
-    simState.pushHandlers.add(handler)
-    return () => simState.pushHandlers.delete(handler)
+    sim().pushHandlers.add(handler)
+    return () => sim().pushHandlers.delete(handler)
   },
   setBadge(n) {
     record('badge', 'setBadge', n)
@@ -38,7 +38,7 @@ export const push: PushPort = {
 }
 
 export const permissions: PermissionsPort = {
-  notificationAuth: () => Promise.resolve(simState.notifications),
+  notificationAuth: () => Promise.resolve(sim().notifications),
   openAppSettings() {
     record('settings', 'openAppSettings')
   },
