@@ -4,6 +4,7 @@ import { buildQuery } from '@/platform/pages/url'
 import { mdialog } from '@/utils/mdialog'
 import { failureText } from '@/utils/request'
 import { randomNum } from '@/utils/text'
+import { downloadToTemp } from '@/utils/download'
 
 export const REPORT_PATH = '/Servers/ReportSer/VekRptSerWeb.ashx'
 const VIEWER_DELAY_MS = 800
@@ -15,21 +16,12 @@ export function reportUrl(pinfo: string): string {
 
 /** Downloads a report PDF from the web site, keeps it and opens it in the viewer. */
 async function printRpt(pinfo: string): Promise<void> {
-  platform.ui.showLoading({ title: '文件下载中，请稍后...' })
-  let result: { status: number; filePath: string }
-  try {
-    result = await platform.net.download(reportUrl(pinfo), 'temp')
-  } catch (err) {
-    platform.ui.hideLoading()
-    mdialog.alert('下载失败：' + failureText(err))
-    return
-  }
-  platform.ui.hideLoading()
-  if (result.status !== 200) return
+  const temp = await downloadToTemp(reportUrl(pinfo), '文件下载中，请稍后...')
+  if (temp === null) return
 
   let kept: string
   try {
-    kept = await platform.files.saveFile(result.filePath)
+    kept = await platform.files.saveFile(temp)
   } catch (err) {
     mdialog.alert('保存文件失败：' + failureText(err))
     return

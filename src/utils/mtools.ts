@@ -1,4 +1,5 @@
 import type { ChildBrief, FileRef, ImageCaptcha, StudentRecord, UserInfo } from '@/api/types'
+import { downloadToTemp } from '@/utils/download'
 import { toUserInfo } from '@/api/user'
 import { ACCESS_TOKEN, config } from '@/config'
 import { platform } from '@/platform'
@@ -73,18 +74,9 @@ async function downFileFromOb(file: FileRef): Promise<void> {
 
 /** Downloads a stored object to a temporary file and opens it in the viewer. */
 async function downFileAndOpen(obid: StoredId): Promise<void> {
-  platform.ui.showLoading({ title: DOWNLOADING })
-  let result: { status: number; filePath: string }
-  try {
-    result = await platform.net.download(getFileUrl(obid), 'temp')
-  } catch (err) {
-    platform.ui.hideLoading()
-    mdialog.alert('下载失败：' + failureText(err))
-    return
-  }
-  platform.ui.hideLoading()
-  if (result.status !== 200) return
-  await platform.files.openDocument(result.filePath, true).catch((err: unknown) => mdialog.alert('打开文件失败：' + failureText(err)))
+  const temp = await downloadToTemp(getFileUrl(obid), DOWNLOADING)
+  if (temp === null) return
+  await platform.files.openDocument(temp, true).catch((err: unknown) => mdialog.alert('打开文件失败：' + failureText(err)))
 }
 
 /**
