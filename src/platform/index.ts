@@ -2,6 +2,8 @@ import { storage } from './storage'
 import { net } from './net'
 import { ui } from './ui'
 import * as pages from './pages'
+import { media } from './media'
+import { bus } from './events'
 import * as web from './web'
 import * as sim from './sim'
 
@@ -15,6 +17,8 @@ export const platform = {
   net,
   ui,
   pages,
+  media,
+  bus,
   device: impl.device,
   push: impl.push,
   permissions: impl.permissions,
