@@ -37,6 +37,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     testMode: opts.testMode === true,
     now,
     print: opts.print ?? ((line) => console.log(line)),
+    resetHooks: [],
+    onReset(fn) {
+      centre.resetHooks.push(fn)
+    },
   }
 
   // Signatures and photos travel as Base64 in bodies; leave them room.

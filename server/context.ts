@@ -17,6 +17,9 @@ export interface Centre {
   now: () => number
   /** Console output of the service (SMS codes); never given tokens. */
   print: (line: string) => void
+  /** An area that keeps state of its own registers how to put it back to its fixtures. */
+  onReset: (fn: () => void) => void
+  resetHooks: Array<() => void>
 }
 
 export type RouteModule = (app: FastifyInstance, centre: Centre) => void

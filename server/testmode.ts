@@ -16,6 +16,7 @@ export function resetCentre(centre: Centre): void {
   centre.faults.clear()
   centre.sms.clear()
   centre.sessions.clear()
+  for (const fn of centre.resetHooks) fn()
 }
 
 /** Test-only controls; registered only when the server runs in test mode. */
