@@ -1,4 +1,5 @@
 import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerBodyParsers } from './body'
 import type { Centre } from './context'
@@ -52,6 +53,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     exposedHeaders: [NEW_TOKEN_HEADER],
   })
   registerBodyParsers(app)
+  // uploads: the file part is read by the handler with `await req.file()`
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
   registerPipeline(app, centre)
   for (const mod of routeModules) mod(app, centre)
   if (centre.testMode) testRoutes(app, centre)
