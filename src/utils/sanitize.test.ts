@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { safeColor, safeHtml } from './sanitize'
+
+describe('safeHtml', () => {
+  it.each([
+    ['<p>报名指南</p><script>alert(1)</script>', '<p>报名指南</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<iframe src="https://example.invalid"></iframe><b>b</b>', '<b>b</b>'],
+    ['<p style="position:fixed">t</p>', '<p>t</p>'],
+    ['<a href="https://example.invalid/a">a</a>', '<a href="https://example.invalid/a" target="_blank" rel="noopener noreferrer">a</a>'],
+  ])('%s', (input, expected) => {
+    expect(safeHtml(input)).toBe(expected)
+  })
+
+  it.each([null, undefined, 3, ''])('%j gives an empty text', (v) => {
+    expect(safeHtml(v)).toBe('')
+  })
+})
+
+describe('safeColor', () => {
+  it.each([
+    ['#ff6600', '#ff6600'],
+    [' #F60 ', '#F60'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['red', 'red'],
+    ['red;background:url(https://example.invalid/x)', ''],
+    ['expression(alert(1))', ''],
+    [12, ''],
+  ])('%j → %j', (input, expected) => {
+    expect(safeColor(input)).toBe(expected)
+  })
+})
