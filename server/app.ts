@@ -39,6 +39,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     now,
     print: opts.print ?? ((line) => console.log(line)),
     resetHooks: [],
+    uploadedFiles: new Map(),
     onReset(fn) {
       centre.resetHooks.push(fn)
     },
@@ -49,7 +50,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['AccMCP', 'AccToken', 'PlatCode', 'content-type'],
+    // the phone's uploader sends a header of its own named "ContentType"
+    allowedHeaders: ['AccMCP', 'AccToken', 'PlatCode', 'ContentType', 'content-type'],
     exposedHeaders: [NEW_TOKEN_HEADER],
   })
   registerBodyParsers(app)

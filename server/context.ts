@@ -20,6 +20,8 @@ export interface Centre {
   /** An area that keeps state of its own registers how to put it back to its fixtures. */
   onReset: (fn: () => void) => void
   resetHooks: Array<() => void>
+  /** Files uploaded during the run, served like the stored fixture files. */
+  uploadedFiles: Map<string, { name: string; type: string; bytes: Buffer }>
 }
 
 export type RouteModule = (app: FastifyInstance, centre: Centre) => void

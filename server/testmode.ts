@@ -16,6 +16,7 @@ export function resetCentre(centre: Centre): void {
   centre.faults.clear()
   centre.sms.clear()
   centre.sessions.clear()
+  centre.uploadedFiles.clear()
   for (const fn of centre.resetHooks) fn()
 }
 

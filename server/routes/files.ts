@@ -28,9 +28,15 @@ export const fileRoutes: RouteModule = (app, centre) => {
 
   for (const path of ['/api/course/pfile', '/api/course/pfileapp']) {
     app.get<{ Querystring: { obid?: string } }>(path, async (req, reply) => {
-      const file = files().files[req.query.obid ?? '']
-      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-      return sendFile(reply, file)
+      const id = req.query.obid ?? ''
+      const file = files().files[id]
+      if (file) return sendFile(reply, file)
+      const uploaded = centre.uploadedFiles.get(id)
+      if (!uploaded) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      return reply
+        .type(uploaded.type)
+        .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(uploaded.name)}`)
+        .send(uploaded.bytes)
     })
   }
 
@@ -38,7 +44,7 @@ export const fileRoutes: RouteModule = (app, centre) => {
   app.post('/api/teacher/gfileob', async (req) => {
     const obid = textField(bodyRecord(req), 'obid')
     const { files: byId, objects } = files()
-    const fileId = byId[obid] ? obid : objects[obid]
+    const fileId = byId[obid] || centre.uploadedFiles.has(obid) ? obid : objects[obid]
     return fileId ? ok(fileId) : refuse(NO_FILE_MSG)
   })
 }

@@ -8,7 +8,10 @@ const underConstruction: Loader = () => import('@/platform/pages/UnderConstructi
 const underConstructionTab: Loader = () => import('@/platform/pages/UnderConstructionTab.vue')
 
 /** Screens that exist; every other registered page opens the plain screen. */
-const screens: Record<string, Loader> = {}
+const screens: Record<string, Loader> = {
+  'pages/dialogs/msign': () => import('@/pages/dialogs/msign.vue'),
+  'pages/dialogs/mimgcrop': () => import('@/pages/dialogs/mimgcrop.vue'),
+}
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
 type Row = [name: string, title: string, extra?: Extra]

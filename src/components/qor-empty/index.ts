@@ -1,0 +1,2 @@
+export { default as QorEmpty } from './QorEmpty.vue'
+export type { EmptyKind } from './emptyText'

@@ -1,0 +1,1 @@
+export { default as QorHeader } from './QorHeader.vue'

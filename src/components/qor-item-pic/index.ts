@@ -1,0 +1,1 @@
+export { default as QorItemPic } from './QorItemPic.vue'

@@ -1,0 +1,2 @@
+export { default as QorItemSel } from './QorItemSel.vue'
+export type { ChipPayload as QorItemSelChange, ChoiceRow, OptionValue } from '../choice/rules'

@@ -1,0 +1,2 @@
+export { default as QorItem } from './QorItem.vue'
+export { rpxToCss } from './rpx'

@@ -1,0 +1,1 @@
+export { default as QorLoadMore } from './QorLoadMore.vue'

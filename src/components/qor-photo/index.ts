@@ -1,0 +1,3 @@
+export { default as QorPhoto } from './QorPhoto.vue'
+export type { QorPhotoProps, QorPhotoExpose, CurrentPhoto, PhotoKind } from './types'
+export { parseCropSize } from './cropSize'

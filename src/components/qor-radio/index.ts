@@ -1,0 +1,3 @@
+export { default as QorRadio } from './QorRadio.vue'
+export type { QorChoiceChange } from './types'
+export type { OptionItem, OptionValue } from '../choice/rules'

@@ -1,0 +1,1 @@
+export { default as QorSecition } from './QorSecition.vue'

@@ -1,0 +1,1 @@
+export { default as QorSection } from './QorSection.vue'

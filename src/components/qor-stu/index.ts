@@ -1,0 +1,3 @@
+export { default as QorStu } from './QorStu.vue'
+export type { QorStuExpose } from './types'
+export type { StudentRecord } from '@/api/types'

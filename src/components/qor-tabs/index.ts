@@ -1,0 +1,1 @@
+export { default as QorTabs } from './QorTabs.vue'

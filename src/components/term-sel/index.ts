@@ -1,0 +1,2 @@
+export { default as TermSel } from './TermSel.vue'
+export type { TeacherCurrentTerm, TeacherTermRecord, TeacherTermType, TeacherTerms } from '@/api/term'
