@@ -35,8 +35,10 @@ describe('useCountdown', () => {
   it('stops when its component goes', () => {
     let c!: ReturnType<typeof useCountdown>
     const w = mount(defineComponent({ setup: () => ((c = useCountdown()), () => h('i')) }))
-    c.start(60)
+    const ticks: number[] = []
+    c.start(60, (n) => ticks.push(n))
     w.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect([c.running.value, ticks]).toEqual([false, []])
   })
 })
