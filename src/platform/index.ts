@@ -6,6 +6,8 @@ import { media } from './media'
 import { bus } from './events'
 import * as web from './web'
 import * as sim from './sim'
+import { payment as webPayment } from './payment/web'
+import { payment as simPayment } from './payment/sim'
 
 const isSim = import.meta.env.VITE_PLATFORM === 'sim'
 const impl = isSim ? sim : web
@@ -24,6 +26,7 @@ export const platform = {
   permissions: impl.permissions,
   runtime: impl.runtime,
   files: impl.files,
+  payment: isSim ? simPayment : webPayment,
 }
 
 export function installPlatform(): void {

@@ -1,0 +1,2 @@
+export type { PaymentPort, PaymentRequest } from './types'
+export { miniProgramAllowed } from './allowed'
