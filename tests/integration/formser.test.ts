@@ -1,51 +1,15 @@
 // @vitest-environment node
 // The record form's calls against the substitute service: what it decrypts, what it keeps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startCentre, type TestCentre } from '../../server/testing'
-import { ACCESS_TOKEN, config } from '@/config'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useAppCentre } from './appCentre'
 import { formApi } from '@/api/form'
-import { platform } from '@/platform'
-import { useStore } from '@/store'
 import { loadForm, toValues } from '@/components/qor-form/form'
-import { RSA, createRsa } from '@/utils/encoders'
-import { mstore } from '@/utils/mstore'
+import { RSA } from '@/utils/encoders'
 
-let centre: TestCentre
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>()
-  return {
-    get length() {
-      return items.size
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  }
-}
-
-beforeAll(async () => {
-  vi.stubGlobal('localStorage', memoryStorage())
-  centre = await startCentre()
-})
-afterAll(async () => {
-  await centre?.close()
-})
+const centre = useAppCentre()
 
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-  localStorage.clear()
-  config.apiDomain = centre.base
-  useStore().$reset()
-  const rsa = createRsa(centre.publicKeyB64)
-  vi.spyOn(RSA, 'mEncrypt').mockImplementation((text) => rsa.mEncrypt(text))
-  vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(platform.ui, 'showModal').mockResolvedValue(true)
-  mstore.setStoreWithTime(ACCESS_TOKEN, await centre.session(101), 90)
-  useStore().Set_UserInfo({ userid: 101, name: '林晓', mobile: '13800138000', sex: '女', infolevel: 1, avatar: '' })
+  await centre.signIn(101, { name: '林晓', mobile: '13800138000', sex: '女' })
 })
 
 describe('the student form against the service', () => {

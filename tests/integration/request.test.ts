@@ -1,15 +1,14 @@
 // @vitest-environment node
-// (the service reads its fixtures through node's URL and fs, which a DOM environment replaces)
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startCentre, type TestCentre } from '../../server/testing'
+// (the service then runs in this process; see appCentre)
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoggedRequest } from '../../server/requestlog'
-import { ACCESS_TOKEN, APP_MCP, USER_WX_INFO, config } from '@/config'
+import { useAppCentre } from './appCentre'
+import { ACCESS_TOKEN, APP_MCP, USER_WX_INFO } from '@/config'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { useStore } from '@/store'
-import { RSA, createRsa } from '@/utils/encoders'
-import { globalData } from '@/utils/globalData'
+import { RSA } from '@/utils/encoders'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
 
@@ -21,13 +20,10 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 const FORM = 'application/x-www-form-urlencoded'
 const MINUTE = 60_000
 
-let centre: TestCentre
-let modal: ReturnType<typeof spyModal>
+const centre = useAppCentre()
+let modal: typeof centre.modal
 let net: ReturnType<typeof spyNet>
 
-function spyModal() {
-  return vi.spyOn(platform.ui, 'showModal').mockResolvedValue(true)
-}
 function spyNet() {
   return vi.spyOn(platform.net, 'request')
 }
@@ -58,50 +54,8 @@ async function afterReplies(count: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-async function fault(path: string, kind: string | number): Promise<void> {
-  await centre.call('/__test/fault', { json: { path, kind, times: 1 } })
-}
-
-function signIn(userid: number, token: string): void {
-  mstore.setStoreWithTime(ACCESS_TOKEN, token, 90)
-  useStore().Set_UserInfo({ userid, name: '', mobile: '', sex: '', infolevel: 1, avatar: '' })
-}
-
-/** The platform storage reads globalThis.localStorage; node has none. */
-function memoryStorage(): Storage {
-  const items = new Map<string, string>()
-  return {
-    get length() {
-      return items.size
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  }
-}
-
-beforeAll(async () => {
-  vi.stubGlobal('localStorage', memoryStorage())
-  centre = await startCentre()
-})
-afterAll(async () => {
-  await centre?.close()
-})
-
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-  localStorage.clear()
-  config.apiDomain = centre.base
-  globalData.platType = 1
-  globalData.cid = ''
-  useStore().$reset()
-  const rsa = createRsa(centre.publicKeyB64)
-  vi.spyOn(RSA, 'mEncrypt').mockImplementation((text) => rsa.mEncrypt(text))
-  vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => {})
-  modal = spyModal()
+beforeEach(() => {
+  modal = centre.modal
   net = spyNet()
   vi.mocked(reLaunch).mockClear()
 })
@@ -122,7 +76,7 @@ describe('preflight and headers', () => {
   })
 
   it('with a valid token sends it and no platform code', async () => {
-    signIn(101, await centre.session(101))
+    await centre.signIn(101)
     mstore.setStore(APP_MCP, 'MCP-KNOWN')
 
     await request.getData('api/uc/getmystu')
@@ -176,8 +130,7 @@ describe('preflight and headers', () => {
   })
 
   it('takes a renewed token from "AccNewToken" for another 90 minutes', async () => {
-    const old = await centre.session(101)
-    signIn(101, old)
+    const old = await centre.signIn(101)
 
     await request.getData('api/uc/getmystu')
 
@@ -230,7 +183,7 @@ describe('reply handling', () => {
   const table = cases.flatMap(([name, kind, expected]) => [false, true].map((silent) => [name, silent, kind, expected] as const))
 
   it.each(table)('%s, silent %s', async (_name, silent, kind, expected) => {
-    await fault('base/gtermls', kind)
+    await centre.fault('base/gtermls', kind)
     const outcome = track(request.getData('base/gtermls', null, silent))
     await afterReplies(2)
 
@@ -247,7 +200,7 @@ describe('reply handling', () => {
   })
 
   it.each([false, true])('a dropped connection is alerted as its failure record and rejects with it, silent %s', async (silent) => {
-    await fault('base/gtermls', 'drop')
+    await centre.fault('base/gtermls', 'drop')
     const outcome = track(request.getData('base/gtermls', null, silent))
     await afterReplies(2)
 
@@ -258,7 +211,7 @@ describe('reply handling', () => {
   })
 
   it('a refused client-code fetch fails the call without a word', async () => {
-    await fault('base/mcp', 500)
+    await centre.fault('base/mcp', 500)
     const outcome = track(request.getData('base/gtermls'))
     await afterReplies(1)
 
@@ -268,9 +221,8 @@ describe('reply handling', () => {
   })
 
   it('a refused reply leaves the stored token as it was', async () => {
-    const token = await centre.session(101)
-    signIn(101, token)
-    await fault('api/uc/getmystu', 'refuse')
+    const token = await centre.signIn(101)
+    await centre.fault('api/uc/getmystu', 'refuse')
     await expect(request.getData('api/uc/getmystu', null, true)).rejects.toBe(REFUSED)
     expect(mstore.getStoreWithTime(ACCESS_TOKEN)).toBe(token)
   })
@@ -298,7 +250,7 @@ describe('calls started together', () => {
   })
 
   it('once relaunched, a new call is answered again', async () => {
-    await fault('base/gtermls', 2001)
+    await centre.fault('base/gtermls', 2001)
     void request.getData('base/gtermls')
     await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledTimes(1))
     await expect(request.getData('base/gtermls')).resolves.toEqual(expect.any(Array))

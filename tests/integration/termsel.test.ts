@@ -1,86 +1,17 @@
 // The teacher term selector against the real substitute service.
-//
-// The component needs a DOM, and in a DOM environment the test runner rewrites the service's
-// `new URL(file, import.meta.url)` fixture paths into page addresses, so the service cannot
-// read its fixtures in this process. It runs in a process of its own instead, started with
-// the same `startCentre` as the other integration tests, and is spoken to over HTTP only.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createInterface } from 'node:readline'
-import { URL as NodeURL, fileURLToPath } from 'node:url'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAppCentre } from './appCentre'
 import TermSel from '@/components/term-sel/TermSel.vue'
-import { ACCESS_TOKEN, config } from '@/config'
-import { platform } from '@/platform'
-import { useStore } from '@/store'
-import { RSA, createRsa } from '@/utils/encoders'
-import { globalData } from '@/utils/globalData'
-import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
-import type { LoggedRequest } from '../../server/requestlog'
 
-// node's URL by name: the rewrite applies to the global one only
-const ROOT = fileURLToPath(new NodeURL('../../', import.meta.url))
-
-interface Centre {
-  base: string
-  publicKeyB64: string
-}
-
-let child: ChildProcess
-let centre: Centre
-
-function startCentreProcess(): Promise<Centre> {
-  const script = `
-    import('./server/testing.ts').then(async ({ startCentre }) => {
-      const centre = await startCentre()
-      console.log(JSON.stringify({ base: centre.base, publicKeyB64: centre.publicKeyB64 }))
-      process.stdin.on('end', () => centre.close().then(() => process.exit(0)))
-      process.stdin.resume()
-    })`
-  child = spawn(process.execPath, ['--import', 'tsx', '-e', script], { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] })
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`centre process ended with ${code}`)))
-    createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line) as Centre))
-  })
-}
-
-async function control(path: string, json?: unknown): Promise<unknown> {
-  const res = await fetch(centre.base + path, {
-    method: json === undefined ? 'GET' : 'POST',
-    headers: json === undefined ? {} : { 'content-type': 'application/json' },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  })
-  return res.json()
-}
-
-const serviceLog = () => control('/__test/log') as Promise<LoggedRequest[]>
-
-beforeAll(async () => {
-  centre = await startCentreProcess()
-}, 30_000)
-afterAll(() => {
-  child?.stdin?.end() // the process closes its service and ends
-})
-
-let modal: ReturnType<typeof vi.spyOn>
+// the component needs a DOM: the service runs in a process of its own
+const centre = useAppCentre()
+let modal: typeof centre.modal
 
 beforeEach(async () => {
-  await control('/__test/reset', {})
-  localStorage.clear()
-  config.apiDomain = centre.base
-  globalData.platType = 1
-  globalData.cid = ''
-  useStore().$reset()
-  const rsa = createRsa(centre.publicKeyB64)
-  vi.spyOn(RSA, 'mEncrypt').mockImplementation((text) => rsa.mEncrypt(text))
-  vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => {})
-  modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue(true)
-
-  const { token } = (await control('/__test/session', { userid: 201 })) as { token: string }
-  mstore.setStoreWithTime(ACCESS_TOKEN, token, 90)
-  useStore().Set_UserInfo({ userid: 201, name: '周明远', mobile: '13900139000', sex: '男', infolevel: 1, avatar: '' })
+  modal = centre.modal
+  await centre.signIn(201, { name: '周明远', mobile: '13900139000', sex: '男' })
 })
 
 /** A workspace screen: it shows the selector and reloads its data for the term on termChange. */
@@ -126,7 +57,7 @@ describe('TermSel against the substitute', () => {
     ])
     expect(screen.name()).toBe('2025年暑假班')
 
-    const changes = (await serviceLog()).filter((e) => e.path === '/api/teacher/termchange')
+    const changes = (await centre.log()).filter((e) => e.path === '/api/teacher/termchange')
     expect(changes.map((e) => [e.method, e.form])).toEqual([['POST', { TermID: '22' }]])
 
     const next = mountScreen()
@@ -136,7 +67,7 @@ describe('TermSel against the substitute', () => {
   })
 
   it('a refused switch is alerted by the client, raises nothing and leaves the chooser open', async () => {
-    await control('/__test/fault', { path: 'api/teacher/termchange', kind: 'refuse', times: 1 })
+    await centre.fault('api/teacher/termchange', 'refuse')
     const screen = mountScreen()
     await vi.waitFor(() => expect(screen.name()).toBe('2025年秋季学期'))
     await screen.wrapper.find('.qor-term-sel__line').trigger('click')

@@ -1,0 +1,3 @@
+export { default as CodeInput } from './CodeInput.vue'
+export { codeChars } from './code'
+export type { CodeInputApi } from './types'

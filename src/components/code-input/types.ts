@@ -1,0 +1,5 @@
+/** What a parent may call on the code input. */
+export interface CodeInputApi {
+  focus(): void
+  blur(): void
+}
