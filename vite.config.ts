@@ -4,10 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vite-plugin-icon-font.ts'
+import { zxingLocal } from './scripts/vite-plugin-zxing-local.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))), zxingLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

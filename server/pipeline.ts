@@ -10,7 +10,10 @@ export const NEW_TOKEN_HEADER = 'AccNewToken'
 
 // Stored files and pictures are fetched by plain links, without the app's headers;
 // the login call is how a token is obtained in the first place.
-const OPEN_API_PATHS = new Set(['/api/course/pfile', '/api/course/pfileapp', '/api/AuthMobile/Login'])
+// api/ paths that also serve before a login
+const OPEN_API_PATHS = new Set(['/api/course/pfile', '/api/course/pfileapp', '/api/AuthMobile/Login', '/api/pubd/policy'])
+// api/ paths that serve visitors and members alike: the member is known when a valid token comes along
+const VISITOR_API_PATHS = new Set(['/api/course/regbase', '/api/course/regdp', '/api/course/reg/getcinfomore'])
 const TEACHER_PREFIXES = ['/api/teacher/', '/api/teachmana/']
 // Parents' file controls ask for stored objects too.
 const TEACHER_EXEMPT = new Set(['/api/teacher/gfileob'])
@@ -69,6 +72,10 @@ export function registerPipeline(app: FastifyInstance, centre: Centre): void {
     const path = req.facts.path
     if (req.method === 'OPTIONS' || !needsToken(path)) return
     const session = centre.sessions.find(header(req, 'AccToken'))
+    if (VISITOR_API_PATHS.has(path)) {
+      req.session = session ?? null
+      return
+    }
     if (!session) return reply.send(loginExpired())
     if (needsTeacher(path) && !centre.state.isTeacher(session.userid)) return reply.send(refuse(NOT_TEACHER_MSG))
     req.session = session
@@ -80,6 +87,11 @@ export function registerPipeline(app: FastifyInstance, centre: Centre): void {
     }
     return payload
   })
+}
+
+/** The member behind a request to a path that serves visitors too; 0 for a visitor. */
+export function useridOf(req: FastifyRequest): number {
+  return req.session?.userid ?? 0
 }
 
 /** The member behind a token-checked request. */

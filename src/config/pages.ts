@@ -9,8 +9,19 @@ const underConstructionTab: Loader = () => import('@/platform/pages/UnderConstru
 
 /** Screens that exist; every other registered page opens the plain screen. */
 const screens: Record<string, Loader> = {
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/index/pdeal': () => import('@/pages/index/pdeal.vue'),
+  'pages/index/wxsubqr': () => import('@/pages/index/wxsubqr.vue'),
+  'pages/course/index': () => import('@/pages/course/index.vue'),
+  'pages/courserec/coursels': () => import('@/pages/courserec/coursels.vue'),
+  'pages/courserec/cdetails': () => import('@/pages/courserec/cdetails.vue'),
   'pages/dialogs/msign': () => import('@/pages/dialogs/msign.vue'),
+  'pages/userm/login': () => import('@/pages/userm/login.vue'),
+  'pages/userm/register': () => import('@/pages/userm/register.vue'),
   'pages/dialogs/mimgcrop': () => import('@/pages/dialogs/mimgcrop.vue'),
+  'pages/mycentre/index': () => import('@/pages/mycentre/index.vue'),
+  'pages/pubinfo/privacyPolicy': () => import('@/pages/pubinfo/privacyPolicy.vue'),
+  'pages/pubinfo/index': () => import('@/pages/pubinfo/index.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
@@ -21,7 +32,7 @@ const tab: Extra = { tab: true, customNav: true }
 
 // In the registry's order, grouped by folder.
 const groups: Array<[folder: string, rows: Row[]]> = [
-  ['pages/index', [['index', '', tab], ['pdeal', ''], ['wxsubqr', '关注公众号']]],
+  ['pages/index', [['index', '', tab], ['pdeal', ''], ['wxsubqr', '关注公众号', { noHome: true }]]],
   ['pages/course', [['index', '', tab]]],
   ['pages/mycentre', [['index', '', tab]]],
   ['pages/mycentrefc', [['sysSet', '设置', blackOnWhite], ['orderlist', '我的订单'], ['myclass', '我的班级'], ['contactinfo', '信息展示'], ['smallpay', '幼儿班支付']]],

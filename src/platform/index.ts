@@ -6,8 +6,10 @@ import { media } from './media'
 import { bus } from './events'
 import * as web from './web'
 import * as sim from './sim'
+import { simScanner, webScanner } from './scanner'
 import { payment as webPayment } from './payment/web'
 import { payment as simPayment } from './payment/sim'
+import { simCaptcha, webCaptcha } from './captcha'
 
 const isSim = import.meta.env.VITE_PLATFORM === 'sim'
 const impl = isSim ? sim : web
@@ -26,7 +28,9 @@ export const platform = {
   permissions: impl.permissions,
   runtime: impl.runtime,
   files: impl.files,
+  scanner: isSim ? simScanner : webScanner,
   payment: isSim ? simPayment : webPayment,
+  captcha: isSim ? simCaptcha : webCaptcha,
 }
 
 export function installPlatform(): void {

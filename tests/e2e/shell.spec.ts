@@ -54,9 +54,10 @@ test.describe('launch', () => {
       ]),
     )
     const dialog = page.locator('.van-dialog')
-    await page.clock.runFor(2900)
+    // the fake clock also moves with real time while the page loads: keep a margin on both sides
+    await page.clock.runFor(2000)
     await expect(dialog).toBeHidden()
-    await page.clock.runFor(200)
+    await page.clock.runFor(1500)
     await expect(dialog).toBeVisible()
     await expect(dialog.locator('.van-dialog__header')).toHaveText('通知权限')
     await expect(dialog).toContainText('您还没有开启通知权限，无法接受到消息通知，请前往设置！')

@@ -141,6 +141,19 @@ describe('page stack', () => {
     expect(wrapper.find('[data-page="pages/t/x"] .nav-bar__title').text()).toBe('新标题')
   })
 
+  it('the app going to the background and back hides and shows the page on top', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    log.length = 0
+    const setVisibility = (v: 'visible' | 'hidden') => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(log).toEqual(['x:hide', 'x:show'])
+  })
+
   it('navigateBackAndReload runs the load step of the page below again without its query', async () => {
     await rt.navigateTo('/pages/t/x?id=7')
     await rt.navigateTo('/pages/t/y')

@@ -101,6 +101,12 @@ function unload(entry: PageEntry): void {
   entry.openerEnd?.close()
 }
 
+// The app going to the background and coming back is a hide and a show of the page on top.
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'visible') show(top())
+  else hide(top())
+}
+
 // ---- history: the hash URL mirrors the stack ----
 
 interface HistoryState {
@@ -274,6 +280,7 @@ export function setNavigationBarTitle(title: string): void {
 /** Opens the page in the address bar when it is registered, else the entry page. */
 export async function start(): Promise<void> {
   window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibilityChange)
   const hash = location.hash.replace(/^#\/?/, '')
   const { path } = parsePageUrl(hash)
   const target = hash && findPage(path) ? '/' + hash : '/' + entryPage
@@ -291,6 +298,7 @@ export function isTab(path: string): boolean {
 /** For tests: forget every page. */
 export function resetForTests(): void {
   window.removeEventListener('popstate', onPopState)
+  document.removeEventListener('visibilitychange', onVisibilityChange)
   state.stack = []
   state.tabs = []
   generation = 0

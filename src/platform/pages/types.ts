@@ -30,6 +30,8 @@ export interface PageDefinition {
   navTextColor?: 'white' | 'black'
   navBackground?: string
   disableScroll?: boolean
+  /** A page that must be the member's only way on: no home button even when it is the root. */
+  noHome?: boolean
   tab?: boolean
   load: () => Promise<{ default: Component }>
 }

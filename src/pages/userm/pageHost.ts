@@ -1,0 +1,28 @@
+// For the screens' component tests: mounts a page as the runtime would, with its load step run
+// for a query, and records what it asks of the page channel.
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, provide, type Component } from 'vue'
+import { vi } from 'vitest'
+import { PAGE_KEY } from '@/platform/pages/lifecycle'
+import type { PageEntry } from '@/platform/pages/runtime'
+import type { PageQuery } from '@/platform/pages'
+
+export async function mountPage(page: Component, query: PageQuery = {}) {
+  const entry = {
+    id: 1,
+    route: 'test',
+    query,
+    hooks: { load: [], show: [], hide: [], unload: [] },
+    channel: { emit: vi.fn(), on: vi.fn(() => () => {}) },
+  } as unknown as PageEntry
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry)
+      return () => h(page)
+    },
+  })
+  const w = mount(Host, { attachTo: document.body })
+  for (const fn of entry.hooks.load) fn(query)
+  await flushPromises()
+  return { w, entry }
+}
