@@ -10,6 +10,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/integration/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/unit/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       unstubEnvs: true,
     },
