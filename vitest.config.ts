@@ -8,7 +8,7 @@ export default mergeConfig(
     resolve: { alias: [{ find: /^vue$/, replacement: 'vue/dist/vue.esm-bundler.js' }] },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/integration/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/integration/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['tests/unit/setup.ts'],
       server: { deps: { inline: ['vant'] } },

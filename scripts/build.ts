@@ -2,7 +2,7 @@
 import { build } from 'vite'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { BUDGET, kb, measure } from './sizes'
+import { BUDGET, kb, measure, overBudget } from './sizes'
 
 const outDir = process.env.OUT_DIR ?? 'dist'
 await build({ build: { outDir, emptyOutDir: true } })
@@ -11,7 +11,8 @@ const r = measure(outDir)
 console.log('\nhome tab (gzip):')
 console.log(`  JavaScript  ${kb(r.homeJs)}  (budget ${kb(BUDGET.homeJs)})`)
 console.log(`  CSS         ${kb(r.homeCss)}  (budget ${kb(BUDGET.homeCss)})`)
-console.log(`  largest page chunk  ${r.largestPage.file}  ${kb(r.largestPage.gzip)}`)
+console.log('largest page (gzip, what opening it fetches beyond the start):')
+console.log(`  ${r.largestPage.src}  ${kb(r.largestPage.gzip)}  (its own chunk ${kb(r.largestPage.chunkGzip)}; budget ${kb(BUDGET.page)})`)
 // the phone simulator belongs to sim builds only
 if (process.env.VITE_PLATFORM !== 'sim') {
   const assets = join(outDir, 'assets')
@@ -22,8 +23,8 @@ if (process.env.VITE_PLATFORM !== 'sim') {
   }
 }
 
-const over = [r.homeJs > BUDGET.homeJs && 'JavaScript', r.homeCss > BUDGET.homeCss && 'CSS'].filter(Boolean)
+const over = overBudget(r)
 if (over.length) {
-  console.error(`\nover budget: ${over.join(', ')}`)
+  console.error(`\nover budget:\n  ${over.join('\n  ')}`)
   process.exit(1)
 }

@@ -13,15 +13,37 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-/** Gzip budgets of what the home tab loads before it shows its data. */
-export const BUDGET = { homeJs: 110 * 1024, homeCss: 30 * 1024 }
+/**
+ * Gzip budgets. The home tab's JS and CSS (what it loads before it shows its data) are those of
+ * design.md §9. A page opened later by a tap fetches its own chunk, the shared chunks the start has
+ * not loaded and their CSS: at most half the first screen's budget, since the first screen already
+ * carries the framework, the platform layer and the request client that every page shares. On the
+ * phone of §9 (1.6 Mbit/s, 150 ms round trip) 55 KB arrive in under half a second, which leaves
+ * the rest of a one-second tap-to-screen for the page's data. Heavy libraries load when used, not
+ * with a page, and do not count.
+ */
+export const BUDGET = { homeJs: 110 * 1024, homeCss: 30 * 1024, page: 55 * 1024 }
 
 const HOME_SOURCES = ['src/pages/index/index.vue', 'src/platform/pages/UnderConstructionTab.vue']
+/** The screens of the page registry: each a lazy chunk of its own. */
+const PAGE_SOURCE = /^src\/(pages\/.+|platform\/pages\/UnderConstruction(Tab)?)\.vue$/
+
+export interface PageSize {
+  /** its source, e.g. src/pages/courserec/cdetails.vue */
+  src: string
+  file: string
+  /** the page's own chunk */
+  chunkGzip: number
+  /** JS and CSS that opening it fetches beyond what every start loads: its chunk, the shared chunks it adds, their CSS */
+  gzip: number
+}
 
 export interface SizeReport {
   homeJs: number
   homeCss: number
-  largestPage: { file: string; gzip: number }
+  largestPage: PageSize
+  /** every page, largest first */
+  pages: PageSize[]
   homeFiles: string[]
 }
 
@@ -31,29 +53,52 @@ function gz(outDir: string, file: string): number {
 
 export function measure(outDir: string): SizeReport {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (!chunk || js.has(chunk.file)) return
-    js.add(chunk.file)
-    for (const c of chunk.css ?? []) css.add(c)
-    for (const i of chunk.imports ?? []) visit(i)
-  }
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  if (!entry) throw new Error('no entry chunk in the build manifest')
-  visit(entry)
-  const home = HOME_SOURCES.find((s) => manifest[s])
-  if (home) visit(home)
+  const size = new Map<string, number>()
+  const gzOf = (file: string) => size.get(file) ?? size.set(file, gz(outDir, file)).get(file)!
+  const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzOf(f), 0)
 
-  let largestPage = { file: '', gzip: 0 }
-  for (const chunk of Object.values(manifest)) {
-    if (!chunk.isDynamicEntry || !chunk.file.endsWith('.js')) continue
-    const size = gz(outDir, chunk.file)
-    if (size > largestPage.gzip) largestPage = { file: chunk.file, gzip: size }
+  /** The chunks `key` loads with it (static imports), with their CSS, skipping what `known` holds. */
+  const closure = (key: string, known: ReadonlySet<string> = new Set()) => {
+    const js = new Set<string>()
+    const css = new Set<string>()
+    const visit = (k: string) => {
+      const chunk = manifest[k]
+      if (!chunk || js.has(chunk.file) || known.has(chunk.file)) return
+      js.add(chunk.file)
+      for (const c of chunk.css ?? []) css.add(c)
+      for (const i of chunk.imports ?? []) visit(i)
+    }
+    visit(key)
+    return { js, css }
   }
-  const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gz(outDir, f), 0)
-  return { homeJs: sum(js), homeCss: sum(css), largestPage, homeFiles: [...js, ...css] }
+
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)
+  if (!entry) throw new Error('no entry chunk in the build manifest')
+  const start = closure(entry)
+  const home = HOME_SOURCES.find((s) => manifest[s])
+  const homeAdds = home ? closure(home, start.js) : { js: new Set<string>(), css: new Set<string>() }
+  const homeJs = new Set([...start.js, ...homeAdds.js])
+  const homeCss = new Set([...start.css, ...homeAdds.css])
+
+  const pages: PageSize[] = []
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !chunk.file.endsWith('.js') || !PAGE_SOURCE.test(chunk.src ?? key)) continue
+    const adds = closure(key, start.js)
+    const cssAdded = [...adds.css].filter((c) => !start.css.has(c))
+    pages.push({ src: chunk.src ?? key, file: chunk.file, chunkGzip: gzOf(chunk.file), gzip: sum(adds.js) + sum(cssAdded) })
+  }
+  pages.sort((a, b) => b.gzip - a.gzip)
+  const largestPage = pages[0] ?? { src: '', file: '', chunkGzip: 0, gzip: 0 }
+  return { homeJs: sum(homeJs), homeCss: sum(homeCss), largestPage, pages, homeFiles: [...homeJs, ...homeCss] }
+}
+
+/** What is over its budget, each with its figures; empty when all hold. */
+export function overBudget(r: SizeReport, budget = BUDGET): string[] {
+  const over: string[] = []
+  if (r.homeJs > budget.homeJs) over.push(`home tab JavaScript ${kb(r.homeJs)} (budget ${kb(budget.homeJs)})`)
+  if (r.homeCss > budget.homeCss) over.push(`home tab CSS ${kb(r.homeCss)} (budget ${kb(budget.homeCss)})`)
+  for (const p of r.pages) if (p.gzip > budget.page) over.push(`page ${p.src} ${kb(p.gzip)} (budget ${kb(budget.page)})`)
+  return over
 }
 
 export const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'

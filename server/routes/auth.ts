@@ -4,6 +4,7 @@ import type { RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok, refuse } from '../envelope'
 import type { MemberFixture } from '../fixtures'
+import { own } from '../lookup'
 import { puzzlePng } from '../media/puzzle'
 import { WINK_PICTURES } from '../media/wink'
 import { sessionOf } from '../pipeline'
@@ -31,8 +32,6 @@ interface AuthFixture {
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/auth.json', import.meta.url), 'utf8')) as AuthFixture
 
 const MOBILE = /^1\d{10}$/
-
-const own = (table: Record<string, string>, key: string): string | null => (Object.hasOwn(table, key) ? (table[key] ?? null) : null)
 
 /**
  * SMS-code login and registration. The mobile numbers and login records arrive RSA-wrapped;

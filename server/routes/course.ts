@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { CampusRecord, ClassDetail, ClassRegResult, Department, OpenClass, TimeSlot, TrainingItem } from '../../src/api/course'
 import type { TermRecord } from '../types'
-import type { RouteModule } from '../context'
+import type { Centre, RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok } from '../envelope'
 import { sessionOf, TEST_PREFIX, useridOf } from '../pipeline'
@@ -22,7 +22,7 @@ const WEEKDAY_NAMES = ['', '周一', '周二', '周三', '周四', '周五', '�
 
 type Outcome = 'pay' | 'done' | 'lottery' | 'interview' | 'refuse'
 
-interface ClassFixture extends OpenClass {
+export interface ClassFixture extends OpenClass {
   TIID: number
   BeDate: string
   TotalFee: number
@@ -36,7 +36,7 @@ interface ClassFixture extends OpenClass {
   interview?: { msTime: string; msReqInfo: string; CRText: string }
 }
 
-interface Registration {
+export interface Registration {
   RegID: string
   userid: number
   ClassID: number
@@ -117,10 +117,36 @@ class Courses {
   }
 }
 
+/** What the order and payment areas read of the class registrations made during the run. */
+export interface CourseBook {
+  readonly registrations: readonly Registration[]
+  classById(id: number): ClassFixture | undefined
+  /** A cancelled order: its rows go and its places come back, so the class may be chosen again. */
+  release(regId: string): void
+}
+
+const books = new WeakMap<Centre, CourseBook>()
+
+export const courseBook = (centre: Centre): CourseBook | undefined => books.get(centre)
+
 /** The course catalogue, the details of a class and the class registration. */
 export const courseRoutes: RouteModule = (app, centre) => {
   const courses = new Courses()
   centre.onReset(() => courses.reset())
+  books.set(centre, {
+    get registrations() {
+      return courses.data.registrations
+    },
+    classById: (id) => courses.classById(id),
+    release(regId) {
+      const rows = courses.data.registrations.filter((r) => r.RegID === regId)
+      courses.data.registrations = courses.data.registrations.filter((r) => r.RegID !== regId)
+      for (const r of rows) {
+        const c = courses.classById(r.ClassID)
+        if (c) c.WebLastNum += 1
+      }
+    },
+  })
 
   app.get('/api/course/regbase', async (req) =>
     ok({

@@ -14,6 +14,10 @@ import { authRoutes } from './auth'
 import { courseRoutes } from './course'
 import { menuRoutes } from './menu'
 import { pubinfoRoutes } from './pubinfo'
+import { coursePayRoutes } from './coursepay'
+import { orderRoutes } from './orders'
+import { payfeeRoutes } from './payfee'
+import { benchRoutes } from './bench'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes]

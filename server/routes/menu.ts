@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context'
 import { bodyRecord } from '../body'
 import { ok } from '../envelope'
+import { own } from '../lookup'
 import { header, sessionOf, TEST_PREFIX } from '../pipeline'
 import { encodePng, hexColour, type Rgb } from '../media/png'
 
@@ -20,10 +21,6 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/menu.json', import.
 
 const GUEST = 'guest'
 const WHITE: Rgb = [255, 255, 255]
-
-function own<T>(record: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(record, key) ? record[key] : undefined
-}
 
 export function menuNameOf(userid: number | null): string {
   return (userid !== null && own(fixture.members, String(userid))) || GUEST

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok, refuse } from '../envelope'
+import { own } from '../lookup'
 import { sessionOf } from '../pipeline'
 import type { DetailLine } from '../../src/api/act'
 import type { PayGate } from '../../src/components/qor-pay-gate/types'
@@ -27,10 +28,6 @@ export const NO_DETAIL_KEY_MSG = '缺少订单信息。'
 
 // Read-only: nothing to put back on a reset.
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/paygate.json', import.meta.url), 'utf8')) as PayGateFixture
-
-function own<T>(record: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(record, key) ? record[key] : undefined
-}
 
 /** Orders known by their payment key alone: what is being paid for and how it may be paid. */
 export const paygateRoutes: RouteModule = (app, centre) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { RouteModule } from '../context'
 import { ok } from '../envelope'
+import { own } from '../lookup'
 
 interface PubInfoFixture {
   /** By `mt`: 1 the centre's introduction, 2 the registration guide. */
@@ -11,10 +12,6 @@ interface PubInfoFixture {
 
 // Read-only: nothing to put back on a reset.
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/pubinfo.json', import.meta.url), 'utf8')) as PubInfoFixture
-
-function own(record: Record<string, string>, key: string | undefined): string | undefined {
-  return key !== undefined && Object.hasOwn(record, key) ? record[key] : undefined
-}
 
 /** The texts the centre maintains: notices (public) and the agreement and privacy policy. */
 export const pubinfoRoutes: RouteModule = (app) => {

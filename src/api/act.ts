@@ -2,6 +2,7 @@
 // lines of an activity order. Every reply is read through a normaliser, so the screens see
 // complete records whatever the service leaves out (numbers may come as texts, lists may be
 // missing).
+import { num, record, rows, text, type Row } from '@/api/normalise'
 import { request } from '@/utils/request'
 
 /** The heading record of a form, detail or edit reply (the first row of `ainfo`). */
@@ -159,29 +160,8 @@ export interface DetailQuery {
 
 // ---- reading replies ----
 
-type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRow) : []
-}
-
 export function toActRegInfo(value: unknown): ActRegInfo {
-  const r = rows(value)[0] ?? (isRow(value) ? value : {})
+  const r = rows(value)[0] ?? record(value)
   return {
     AName: text(r.AName),
     ActDate: text(r.ActDate),
@@ -248,7 +228,7 @@ const fields = (value: unknown): RegField[] => rows(value).map(toRegField)
 const options = (value: unknown): RegFieldOption[] => rows(value).map(toOption)
 
 export function toFormReply(value: unknown): ActRegFormReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return {
     ainfo: toActRegInfo(r.ainfo),
     aitem: rows(r.aitem).map(toItem),
@@ -261,12 +241,12 @@ export function toFormReply(value: unknown): ActRegFormReply {
 }
 
 export function toDetailReply(value: unknown): ActRegDetailReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return { ainfo: toActRegInfo(r.ainfo), rls: fields(r.rls), aplan: text(r.aplan), mls: fields(r.mls) }
 }
 
 export function toEditReply(value: unknown): ActRegEditReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return {
     ainfo: toActRegInfo(r.ainfo),
     rls: fields(r.rls),
@@ -278,7 +258,7 @@ export function toEditReply(value: unknown): ActRegEditReply {
 }
 
 export function toRegResult(value: unknown): ActRegResult {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return { ErrMsg: text(r.ErrMsg), IsPay: num(r.IsPay), ckey: text(r.ckey), cekey: text(r.cekey) }
 }
 

@@ -1,5 +1,6 @@
 // SMS-code login and member registration. The mobile number sent for a code and the JSON text
 // of a login record travel RSA-wrapped, as the whole body of a JSON POST.
+import { record, text } from '@/api/normalise'
 import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { muser } from '@/utils/muser'
@@ -41,16 +42,6 @@ export type SexValue = 1 | 2
 export interface FinishRegForm {
   peoname: string
   sex: SexValue
-}
-
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 function seconds(value: unknown): number {

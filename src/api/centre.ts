@@ -1,6 +1,7 @@
 // The member centre's menu and QR picture, and the centre's public texts (notices and policy
 // pages). Replies are read through normalisers: a missing list is empty, numbers may come as
 // texts, and a screen never meets a field of the wrong kind.
+import { num, record, records, text } from '@/api/normalise'
 import { request } from '@/utils/request'
 
 /** A section of the "我的" tab's menu. */
@@ -39,24 +40,8 @@ export interface MenuReply {
 /** The public notices of `base/pubinfo`. */
 export type NoticeKind = 1 | 2
 
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function rows(value: unknown): Loose[] {
-  return Array.isArray(value) ? value.map(record) : []
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : NaN
-}
+/** A number the reply leaves out stays unknown (NaN): it names no category and is neither 0 nor 1. */
+const known = (value: unknown): number => num(value, NaN)
 
 function dot(value: unknown): MenuDot {
   if (typeof value === 'string') return value
@@ -67,17 +52,17 @@ function dot(value: unknown): MenuDot {
 export function toMenuReply(value: unknown): MenuReply {
   const r = record(value)
   return {
-    mcate: rows(r.mcate).map((c) => ({ MTID: num(c.MTID), MTName: text(c.MTName) })),
-    mls: rows(r.mls).map((e) => ({
-      MTID: num(e.MTID),
+    mcate: records(r.mcate).map((c) => ({ MTID: known(c.MTID), MTName: text(c.MTName) })),
+    mls: records(r.mls).map((e) => ({
+      MTID: known(e.MTID),
       AMName: text(e.AMName),
       AMIcon: text(e.AMIcon),
-      PageType: num(e.PageType),
-      IsOpen: num(e.IsOpen),
+      PageType: known(e.PageType),
+      IsOpen: known(e.IsOpen),
       PageUrl: text(e.PageUrl),
       dot: dot(e.dot),
     })),
-    needSubWX: num(rows(r.minfo)[0]?.NeedSubWX),
+    needSubWX: known(records(r.minfo)[0]?.NeedSubWX),
   }
 }
 
@@ -98,7 +83,7 @@ export function getNotice(mt: string): Promise<string> {
 
 /** The agreement (1) or privacy policy (2) as HTML: the first row's text, "" when there is none. */
 export function getPolicy(wrtype: number): Promise<string> {
-  return request.getData<unknown>('api/pubd/policy', { wrtype }).then((reply) => text(rows(reply)[0]?.WRInfo))
+  return request.getData<unknown>('api/pubd/policy', { wrtype }).then((reply) => text(records(reply)[0]?.WRInfo))
 }
 
 export const centreApi = { getMenu, getMyQr, getNotice, getPolicy }

@@ -2,6 +2,7 @@
 // details of one class and the registration call. Replies are read through normalisers, so the
 // screens see complete records whatever the service leaves out; only the registration result
 // keeps "absent" apart from "zero", because an absent `CanPay` must not read as "payable".
+import { num, record, rows, text, type Row } from '@/api/normalise'
 import type { TermRecord } from '@/api/types'
 import { request } from '@/utils/request'
 
@@ -158,27 +159,6 @@ export interface AddStudentCheck {
 
 // ---- reading replies ----
 
-type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRow) : []
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 function given(value: unknown): Given {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return typeof value === 'string' ? value : 0
@@ -209,7 +189,7 @@ export function toOpenClass(r: Row): OpenClass {
 }
 
 export function toRegBase(value: unknown): RegBase {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return {
     wxsub: rows(r.wxsub).map((w) => ({ NeedSubWX: num(w.NeedSubWX) })),
     termLs: rows(r.termLs).map((t) => ({ TermID: num(t.TermID), TermYName: text(t.TermYName) })),
@@ -218,7 +198,7 @@ export function toRegBase(value: unknown): RegBase {
 }
 
 export function toRegSearchReply(value: unknown): RegSearchReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return {
     deptLs: rows(r.deptLs).map((d) => ({ DeptID: num(d.DeptID), DeptName: text(d.DeptName) })),
     itemLs: rows(r.itemLs).map((i) => ({ DeptID: num(i.DeptID), TIID: num(i.TIID), TIName: text(i.TIName) })),
@@ -254,7 +234,7 @@ function toClassDetail(r: Row): ClassDetail {
 }
 
 export function toClassInfoReply(value: unknown): ClassInfoReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return { ctime: rows(r.ctime).map(toTimeSlot), cinfo: rows(r.cinfo).map(toClassDetail) }
 }
 
@@ -293,7 +273,7 @@ export function getClassInfo(cid: string): Promise<ClassInfoReply> {
 
 /** Whether the member may add a student now. */
 export function checkAddStudent(): Promise<AddStudentCheck> {
-  return request.getData<unknown>('api/uc/addstuck').then((reply) => ({ msg: text(isRow(reply) ? reply.msg : '') }))
+  return request.getData<unknown>('api/uc/addstuck').then((reply) => ({ msg: text(record(reply).msg) }))
 }
 
 /** Registers the children for the class; null when the reply holds no row. */

@@ -1,5 +1,6 @@
 // Stored files and uploads (`mfile/`, `base/gfilet`). Uploads go out through the platform's
 // uploader rather than the HTTP client, so the envelope of their reply is read here.
+import { isRow, record, rows, text, type Row } from '@/api/normalise'
 import { ACCESS_TOKEN, config } from '@/config'
 import { platform } from '@/platform'
 import { mstore } from '@/utils/mstore'
@@ -61,14 +62,6 @@ export interface UploadOptions {
   onProgress?: (percent: number) => void
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The token is read as the upload leaves, so a login renewed since the form opened is the one sent. */
 function uploadHeaders(contentType: string): Record<string, string> {
   const headers: Record<string, string> = { ContentType: contentType }
@@ -88,13 +81,12 @@ async function send(url: string, filePath: string, formData: Record<string, stri
   if (res.status === 401 || res.status === 403) throw new UploadFailure(MSG_TIMEOUT)
   if (res.status !== 200) throw new UploadFailure(MSG_ACCESS_ERROR)
   const reply = res.data
-  if (!isRecord(reply) || typeof reply.success !== 'boolean') throw new UploadFailure(MSG_NOT_AN_ENVELOPE)
+  if (!isRow(reply) || typeof reply.success !== 'boolean') throw new UploadFailure(MSG_NOT_AN_ENVELOPE)
   if (!reply.success) throw new UploadFailure(text(reply.errorMsg) || MSG_ACCESS_ERROR)
-  return isRecord(reply.data) ? reply.data : {}
+  return record(reply.data)
 }
 
-function toStoredFile(row: unknown): StoredFileInfo | null {
-  if (!isRecord(row)) return null
+function toStoredFile(row: Row): StoredFileInfo | null {
   const obid = text(row.obid)
   if (!obid) return null
   return { ob_name: text(row.ob_name), obid, obid_d: text(row.obid_d) || obid, content_type: text(row.content_type) }
@@ -104,16 +96,14 @@ function toStoredFile(row: unknown): StoredFileInfo | null {
 export const filesApi = {
   /** `base/gfilet`: the file kinds and their extensions. */
   async getFileTypes(): Promise<SysFileType[]> {
-    const rows = await request.getData<unknown>('base/gfilet')
-    if (!Array.isArray(rows)) return []
-    return rows.filter(isRecord).map((r) => ({ ftid: text(r.ftid), file_extnames: text(r.file_extnames) }))
+    const reply = await request.getData<unknown>('base/gfilet')
+    return rows(reply).map((r) => ({ ftid: text(r.ftid), file_extnames: text(r.file_extnames) }))
   },
 
   /** `mfile/getfile`: the stored files of a `FileIdList`, in the service's order. */
   async getStoredFiles(obid: FileIdList, noLoading = false): Promise<StoredFileInfo[]> {
-    const rows = await request.postForm<unknown>('mfile/getfile', { obid }, false, noLoading)
-    if (!Array.isArray(rows)) return []
-    return rows.map(toStoredFile).filter((f): f is StoredFileInfo => f !== null)
+    const reply = await request.postForm<unknown>('mfile/getfile', { obid }, false, noLoading)
+    return rows(reply).map(toStoredFile).filter((f): f is StoredFileInfo => f !== null)
   },
 
   /**

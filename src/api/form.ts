@@ -1,4 +1,5 @@
 // Server-described record forms (`api/formser/`) and the region tree (`api/pubd/chinacity`).
+import { record, rows, text, whole, type Row } from '@/api/normalise'
 import { RSA } from '@/utils/encoders'
 import { request } from '@/utils/request'
 
@@ -66,25 +67,12 @@ export interface RegionNode {
   CTName: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 /** A value as the service sent it: numbers stay numbers (the number 0 counts as empty). */
 function fieldValue(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 }
 
-export function toFormItem(row: Record<string, unknown>): FormSerItem {
+export function toFormItem(row: Row): FormSerItem {
   return {
     FFMID: fieldValue(row.FFMID),
     FieldName: text(row.FieldName),
@@ -102,8 +90,7 @@ export function toFormItem(row: Record<string, unknown>): FormSerItem {
   }
 }
 
-function toOption(row: unknown): OptionItem | null {
-  if (!isRecord(row)) return null
+function toOption(row: Row): OptionItem {
   const option: OptionItem = { value: fieldValue(row.value), text: text(row.text) }
   if (row.isDisable !== undefined) option.isDisable = whole(row.isDisable)
   if (row.disableText !== undefined) option.disableText = text(row.disableText)
@@ -115,34 +102,33 @@ export const formApi = {
   /** `api/formser/gdataf`: the description of form `fcode` with the values of record `itemid` (0 = new). */
   async getFormDef(fcode: string, itemid: number): Promise<FormSerDef> {
     const reply = await request.getData<unknown>('api/formser/gdataf', { fcode, itemid })
-    const r = isRecord(reply) ? reply : {}
+    const r = record(reply)
     return {
       FFDTitle: text(r.FFDTitle),
       FFDTitle_Edit: text(r.FFDTitle_Edit),
-      LsItem: Array.isArray(r.LsItem) ? r.LsItem.filter(isRecord).map(toFormItem) : [],
+      LsItem: rows(r.LsItem).map(toFormItem),
     }
   },
 
   /** `api/formser/gselitem`: a service list of options; the list's key travels wrapped. */
   async getSelItems(sourceType: number, param: string): Promise<OptionItem[]> {
     const dval = RSA.mEncrypt(sourceType + ',' + param)
-    const rows = await request.postForm<unknown>('api/formser/gselitem', { dval })
-    return Array.isArray(rows) ? rows.map(toOption).filter((o): o is OptionItem => o !== null) : []
+    const reply = await request.postForm<unknown>('api/formser/gselitem', { dval })
+    return rows(reply).map(toOption)
   },
 
   /** `api/formser/subdata`: saves a record. */
   async saveData(body: FormSaveRequest): Promise<FormSaveReply> {
     const reply = await request.postBody<unknown>('api/formser/subdata', body)
-    const r = isRecord(reply) ? reply : {}
+    const r = record(reply)
     // a reply without a type is no confirmation of a save
     return { msgType: r.msgType === undefined ? -1 : whole(r.msgType), msg: text(r.msg), NAID: fieldValue(r.NAID) }
   },
 
   /** `api/pubd/chinacity`: the divisions under `pcode` ("" = the top level). */
   async getRegions(pcode: string): Promise<RegionNode[]> {
-    const rows = await request.getData<unknown>('api/pubd/chinacity', { pcode })
-    if (!Array.isArray(rows)) return []
-    return rows.filter(isRecord).map((r) => ({ CTCode: text(r.CTCode), CTName: text(r.CTName) }))
+    const reply = await request.getData<unknown>('api/pubd/chinacity', { pcode })
+    return rows(reply).map((r) => ({ CTCode: text(r.CTCode), CTName: text(r.CTName) }))
   },
 }
 

@@ -1,6 +1,7 @@
 // The home tab and the follow-account gate: the home data, scanned codes, and whether the member
 // must first follow the centre's official account. Replies are read through normalisers, so the
 // screens see complete records whatever the service leaves out.
+import { num, record, rows, text } from '@/api/normalise'
 import { request } from '@/utils/request'
 
 /** Row 0 of `minfo`: the header title, the bottom rich text and the follow-account flag. */
@@ -48,29 +49,8 @@ export interface SubQrReply {
   qmsg: string
 }
 
-type Row = Record<string, unknown>
-
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRow) : []
-}
-
 export function toHomeData(value: unknown): HomeData {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   const info = rows(r.minfo)[0] ?? {}
   return {
     info: { AppTopName: text(info.AppTopName), WFInfo: text(info.WFInfo), NeedSubWX: num(info.NeedSubWX) },
@@ -79,12 +59,12 @@ export function toHomeData(value: unknown): HomeData {
 }
 
 export function toScanReply(value: unknown): ScanReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return { msg: text(r.msg), funcUrl: text(r.funcUrl) }
 }
 
 export function toSubQrReply(value: unknown): SubQrReply {
-  const r = isRow(value) ? value : {}
+  const r = record(value)
   return { msg: text(r.msg), qr: text(r.qr), qmsg: text(r.qmsg) }
 }
 

@@ -1,5 +1,6 @@
 // The term calls of the centre service. The teacher's current term lives on the service;
 // the member's and the public lists are read as they come.
+import { record, records, text, whole } from '@/api/normalise'
 import type { TermRecord } from '@/api/types'
 import { request } from '@/utils/request'
 
@@ -29,25 +30,8 @@ export interface TeacherTerms {
 /** The placeholder while a list has not arrived, and in place of an empty one. */
 export const NO_TERM: Readonly<TermRecord> = Object.freeze({ TermID: 0, TermYName: '-无学期-' })
 
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function rows(value: unknown): Loose[] {
-  return Array.isArray(value) ? value.map(record) : []
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** Term ids are whole numbers; anything else reads as 0. */
-export function termId(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export const termId = whole
 
 function key(value: unknown): string | number {
   return typeof value === 'number' ? value : text(value)
@@ -59,7 +43,7 @@ export function toTermRecord(row: unknown): TermRecord {
 }
 
 export function toTermList(reply: unknown): TermRecord[] {
-  return rows(reply).map(toTermRecord)
+  return records(reply).map(toTermRecord)
 }
 
 export function getTeacherCurTerm(): Promise<TeacherCurrentTerm> {
@@ -73,8 +57,8 @@ export function getTeacherTerms(): Promise<TeacherTerms> {
   return request.getData<unknown>('api/teacher/gettermls').then((reply) => {
     const [types, terms] = Array.isArray(reply) ? reply : []
     return {
-      types: rows(types).map((t) => ({ SPecialType: key(t.SPecialType), TSNmae: text(t.TSNmae) })),
-      terms: rows(terms).map((t) => ({ ...toTermRecord(t), SPecialType: key(t.SPecialType) })),
+      types: records(types).map((t) => ({ SPecialType: key(t.SPecialType), TSNmae: text(t.TSNmae) })),
+      terms: records(terms).map((t) => ({ ...toTermRecord(t), SPecialType: key(t.SPecialType) })),
     }
   })
 }

@@ -1,3 +1,4 @@
+import { record, text, whole } from '@/api/normalise'
 import type { UserInfo } from '@/api/types'
 import { request } from '@/utils/request'
 import { muser } from '@/utils/muser'
@@ -12,18 +13,9 @@ export interface LoginReply {
   token: string
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 /** A `UserInfo` from whatever the service sent; a reply without a member reads as signed out (0). */
 export function toUserInfo(reply: unknown): UserInfo {
-  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {}
+  const r = record(reply)
   return {
     userid: whole(r.userid),
     name: text(r.name),
@@ -41,7 +33,7 @@ export function getUser(silent?: boolean): Promise<UserInfo> {
 
 export function login(credentials: LoginCredentials): Promise<LoginReply> {
   return request.postBody<unknown>('api/AuthMobile/Login', credentials).then((reply) => ({
-    token: text(typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).token : ''),
+    token: text(record(reply).token),
   }))
 }
 

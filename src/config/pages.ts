@@ -22,6 +22,11 @@ const screens: Record<string, Loader> = {
   'pages/mycentre/index': () => import('@/pages/mycentre/index.vue'),
   'pages/pubinfo/privacyPolicy': () => import('@/pages/pubinfo/privacyPolicy.vue'),
   'pages/pubinfo/index': () => import('@/pages/pubinfo/index.vue'),
+  'pages/courserec/coursepay': () => import('@/pages/courserec/coursepay.vue'),
+  'pages/courserec/feesign': () => import('@/pages/courserec/feesign.vue'),
+  'pages/mycentrefc/orderlist': () => import('@/pages/mycentrefc/orderlist.vue'),
+  'pages/mycentrefc/smallpay': () => import('@/pages/mycentrefc/smallpay.vue'),
+  'pages/pubinfo/payfee': () => import('@/pages/pubinfo/payfee.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>

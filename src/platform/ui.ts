@@ -10,6 +10,23 @@ allowMultipleToast(true)
 
 let loading: ToastWrapperInstance | null = null
 
+// The loading overlay's mask: a transparent layer over everything that takes the taps. Vant's own
+// `forbidClick` toggles a class on <body> whose `* { pointer-events: none }` restyles every element
+// of every mounted page, once as the overlay shows and once as it goes: on every request.
+let mask: HTMLElement | null = null
+
+function setMask(on: boolean): void {
+  if (!mask) {
+    if (!on) return
+    mask = document.createElement('div')
+    mask.className = 'qor-loading-mask'
+    mask.setAttribute('aria-hidden', 'true')
+    mask.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent'
+  }
+  if (on && !mask.isConnected) document.body.appendChild(mask)
+  mask.hidden = !on
+}
+
 export const ui: UiPort = {
   showModal(opts) {
     return showDialog({
@@ -40,12 +57,14 @@ export const ui: UiPort = {
 
   showLoading(opts) {
     loading?.close()
-    loading = showLoadingToast({ message: opts.title, forbidClick: !!opts.mask, duration: 0, overlay: false })
+    loading = showLoadingToast({ message: opts.title, duration: 0, overlay: false })
+    setMask(!!opts.mask)
   },
 
   hideLoading() {
     loading?.close()
     loading = null
+    setMask(false)
   },
 
   showActionSheet(opts) {

@@ -77,7 +77,7 @@ async function openLoginFromMyTab(page: Page): Promise<void> {
 /** Drags the puzzle's handle by `dx` pixels with a finger. */
 async function dragHandle(page: Page, dx: number): Promise<void> {
   // as a person would: once the loading overlay of the pre-check has gone
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+  await expect(page.locator('.qor-loading-mask:visible')).toHaveCount(0)
   const box = (await page.locator('.qor-verify__handle').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
@@ -203,7 +203,7 @@ test.describe('SMS-code login', () => {
     await expect(puzzle).toBeVisible()
     await expect(puzzle).toContainText('向右拖动滑块完成拼图')
     await expect.poll(() => puzzle.locator('.qor-verify__frame').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/img/verify/bg')
-    await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+    await expect(page.locator('.qor-loading-mask:visible')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/login-verify.png', animations: 'disabled' })
 
     await dragHandle(page, 4) // far from any gap

@@ -1,3 +1,4 @@
+import { record } from '@/api/normalise'
 import type { CropFrame } from '@/platform/cropper'
 
 export const DEFAULT_CROP: Readonly<CropFrame> = { width: 500, height: 700 }
@@ -28,7 +29,7 @@ function parseRecord(text: string): unknown {
  */
 export function parseCropSize(esv: string | undefined): CropFrame {
   const rec = esv ? parseRecord(esv) : null
-  const fields = typeof rec === 'object' && rec !== null && !Array.isArray(rec) ? (rec as Record<string, unknown>) : {}
+  const fields = record(rec)
   return {
     width: side(fields.width) ?? DEFAULT_CROP.width,
     height: side(fields.height) ?? DEFAULT_CROP.height,

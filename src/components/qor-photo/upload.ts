@@ -1,3 +1,4 @@
+import { isRow } from '@/api/normalise'
 import { ACCESS_TOKEN, config } from '@/config'
 import { platform } from '@/platform'
 import { mstore } from '@/utils/mstore'
@@ -12,10 +13,6 @@ export interface PhotoUpload {
   filePath: string
   dtype: number
   dataid: number | string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function asJson(body: unknown): unknown {
@@ -35,10 +32,10 @@ function asJson(body: unknown): unknown {
 export function uploadRefusal(status: number, body: unknown): string {
   if (status !== 200) return MSG_ACCESS_ERROR
   const reply = asJson(body)
-  if (!isRecord(reply)) return BAD_REPLY
+  if (!isRow(reply)) return BAD_REPLY
   if (reply.success === false) return typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : BAD_REPLY
   const data = reply.data
-  if (!isRecord(data)) return BAD_REPLY
+  if (!isRow(data)) return BAD_REPLY
   const msg = data.msg
   if (msg === undefined || msg === null || msg === '') return ''
   return typeof msg === 'string' ? msg : String(msg)

@@ -106,6 +106,38 @@ describe('QorView', () => {
     expect(w.find('.qor-view__more').exists()).toBe(false)
   })
 
+  it('redraws the rows when rows come, not when the loading line comes and goes', async () => {
+    const replies = deferReplies()
+    let drawn = 0
+    const Counting = defineComponent({
+      components: { QorView },
+      setup: () => ({ view: ref<QorViewApi | null>(null), count: () => drawn++ }),
+      template: `
+        <QorView ref="view" sapi="api/act/actls">
+          <template #default="{ dataLs }">{{ count() }}<div v-for="row in dataLs" :key="String(row.id)" class="row">{{ row.AName }}</div></template>
+        </QorView>`,
+    })
+    const w = mount(Counting)
+    void w.vm.view!.searchLs(1)
+    replies[0]!.resolve(rows(10))
+    await flushPromises()
+    const el = w.find('.qor-view').element as HTMLElement
+    const afterFirstPage = drawn
+
+    scrollToBottom(el, 380) // the line
+    await flushPromises()
+    vi.advanceTimersByTime(250)
+    scrollToBottom(el, 400) // the next page is asked for
+    await flushPromises()
+    expect(w.find('.qor-view__more').text()).toBe('数据加载中...')
+    expect(drawn).toBe(afterFirstPage)
+
+    replies[1]!.resolve(rows(10, 11))
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(20)
+    expect(drawn).toBe(afterFirstPage + 1)
+  })
+
   it('delItem removes a shown row; an index past the end does nothing', async () => {
     postBody.mockResolvedValue(rows(3))
     const w = mount(Host)

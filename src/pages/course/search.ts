@@ -42,6 +42,9 @@ export const KEY_TYPES: readonly Chip[] = [
   { value: 3, text: '班级代码' },
 ]
 
+/** Chips as the rows of the chip control. */
+export const chipRows = (chips: readonly Chip[]) => chips.map((c) => ({ value: c.value, text: c.text }))
+
 export const NO_OPEN_TERM: Readonly<TermRecord> = Object.freeze({ TermID: 0, TermYName: '-无开放学期-' })
 export const NO_OPEN_CAMPUS: Readonly<CampusRecord> = Object.freeze({ CPSID: 0, CPName: '-无开放校区-' })
 

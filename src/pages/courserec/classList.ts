@@ -1,6 +1,7 @@
 // The class list of a training item: the stored condition it opens with, and the narrowing of
 // the classes on the phone.
 import type { CourseCondition, OpenClass } from '@/api/course'
+import { isRow, num, text } from '@/api/normalise'
 import { WEEK_DAYS } from '@/pages/course/search'
 
 export interface ClassFilter {
@@ -39,19 +40,10 @@ export function filterClasses(all: readonly OpenClass[], f: ClassFilter): ShownC
     .map((c) => ({ ...c, feeText: String(c.RTotalFee) }))
 }
 
-function num(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** The stored condition as a complete record, or null when none is stored. */
 export function readCondition(stored: unknown): CourseCondition | null {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
-  const r = stored as Record<string, unknown>
+  if (!isRow(stored)) return null
+  const r = stored
   const condition: CourseCondition = {
     termId: num(r.termId, 0),
     cpsid: num(r.cpsid, 0),

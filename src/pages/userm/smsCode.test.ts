@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CodeSendReply } from '@/api/auth'
 import type { SliderVerifyApi } from '@/platform/captcha'
 import { mdialog } from '@/utils/mdialog'
-import { loginReturnMode, registerReturnMode, returnsResult, useSmsCode, type CodeCalls } from './smsCode'
+import { acceptedToken, loginReturnMode, registerReturnMode, returnsResult, useSmsCode, type CodeCalls } from './smsCode'
 
 describe('the return mode', () => {
   it.each([
@@ -124,5 +124,18 @@ describe('useSmsCode', () => {
     await code.ask(MOBILE)
     await code.verified(true)
     expect(code.remaining.value).toBe(30)
+  })
+})
+
+describe('the answer to a code', () => {
+  it.each([
+    ['an acceptance', '', 'TOKEN', 'TOKEN', []],
+    ['a refusal, whatever token it carries', '验证码错误。', 'TOKEN', '', ['验证码错误。']],
+    ['an acceptance without a token', '', '', '', ['访问出错。']],
+  ])('%s', (_what, msg, token, expected, alerted) => {
+    const alerts: string[] = []
+    vi.spyOn(mdialog, 'alert').mockImplementation((content) => void alerts.push(content ?? ''))
+    expect(acceptedToken(msg, token)).toBe(expected)
+    expect(alerts).toEqual(alerted)
   })
 })

@@ -1,5 +1,6 @@
-// What the login and register screens share: the return mode of the page, and asking for an
-// SMS code (the number's pre-check, the slider puzzle, the code, its countdown).
+// What the login and register screens share: the return mode of the page, asking for an SMS
+// code (the number's pre-check, the slider puzzle, the code, its countdown), and reading the
+// service's answer to the code.
 import type { Ref } from 'vue'
 import type { CodeSendReply } from '@/api/auth'
 import { useCountdown } from '@/composables/useCountdown'
@@ -7,6 +8,7 @@ import type { SliderVerifyApi } from '@/platform/captcha'
 import type { PageQuery } from '@/platform/pages'
 import { mdialog } from '@/utils/mdialog'
 import { vMobileNum } from '@/utils/mvalid'
+import { MSG_ACCESS_ERROR } from '@/utils/request'
 
 export const CONSENT_MSG = '请先阅读《用户协议》与《隐私政策》。'
 export const MY_TAB = '/pages/mycentre/index'
@@ -80,4 +82,17 @@ export function useSmsCode(calls: CodeCalls, verify: Readonly<Ref<SliderVerifyAp
   }
 
   return { remaining: countdown.remaining, counting: countdown.running, stop: countdown.stop, ask, verified }
+}
+
+/**
+ * The token of an accepted code, or "" once the member has been told why not: the service's
+ * refusal, or the access error for an acceptance without a token (it would sign nobody in).
+ */
+export function acceptedToken(msg: string, token: string): string {
+  if (msg) {
+    mdialog.alert(msg)
+    return ''
+  }
+  if (!token) mdialog.alert(MSG_ACCESS_ERROR)
+  return token
 }
