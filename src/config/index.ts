@@ -32,6 +32,8 @@ export const config: AppConfig = {
 export const ACCESS_TOKEN = 'AccToken'
 export const ACCESS_TOKEN_EXPIRE = 90
 export const ACCESS_TOKEN_NEW = 'AccNewToken'
+/** The member's own term list, kept for the session; it belongs to one member. */
+export const MY_TERM_LIST = 'MyTerm'
 export const APP_MCP = 'AccMCP'
 export const PLAT_CODE = 'PlatCode'
 export const USER_WX_INFO = 'UserWXInfo'

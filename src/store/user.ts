@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import type { ChildBrief, UserInfo } from '@/api/types'
 import { getUser, login, logout, type LoginCredentials } from '@/api/user'
-import { ACCESS_TOKEN, ACCESS_TOKEN_EXPIRE } from '@/config'
+import { ACCESS_TOKEN, ACCESS_TOKEN_EXPIRE, MY_TERM_LIST } from '@/config'
 import { mstore } from '@/utils/mstore'
 
 export interface UserState extends UserInfo {
@@ -17,6 +17,11 @@ export interface ChildrenPayload {
 
 function initialState(): UserState {
   return { userid: -1, name: '', mobile: '', sex: '', infolevel: 0, avatar: '', childrens: [], oncecnt: 0 }
+}
+
+/** A list kept for one member must not be shown to the next one. */
+function forgetMemberLists(current: number, next: number): void {
+  if (next !== current) mstore.removeStore(MY_TERM_LIST)
 }
 
 /** Who is signed in, and the member's children as registrations need them. */
@@ -40,6 +45,7 @@ export const useUserStore = defineStore('user', {
   actions: {
     // ---- mutations ----
     Set_UserInfo(info: UserInfo): void {
+      forgetMemberLists(this.userid, info.userid)
       this.userid = info.userid
       this.name = info.name
       this.mobile = info.mobile
@@ -55,6 +61,7 @@ export const useUserStore = defineStore('user', {
 
     /** Signed out; the children list stays until it is loaded again. */
     Set_EmptyUser(): void {
+      forgetMemberLists(this.userid, 0)
       this.userid = 0
       this.name = ''
       this.mobile = ''

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
+import { store, useStore } from '@/store'
 import { mdata } from './mdata'
 
 const TERMS = [{ TermID: 14, TermYName: '2024春季' }]
@@ -50,6 +51,24 @@ describe('term lists', () => {
     expect([mstore.getStore('NormalTerm'), mstore.getStore('MyTerm')]).toEqual([null, null])
     await mdata.termLs_Get()
     expect(load).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('the member\'s term list across members', () => {
+  it.each([
+    ['another member signs in', [101, 102], 2],
+    ['the member signs out', [101, 0], 2],
+    ['the same member is loaded again', [101, 101], 1],
+  ])('%s: asked for again %#', async (_name, [first, next], loads) => {
+    const load = vi.spyOn(request, 'getData').mockResolvedValue(TERMS)
+    const member = (userid: number) => ({ userid, name: 'x', mobile: '', sex: '', infolevel: 1, avatar: '' })
+    useStore().$reset()
+    store.commit('Set_UserInfo', member(first))
+    await mdata.termLs_GetMy()
+    if (next) store.commit('Set_UserInfo', member(next))
+    else store.commit('Set_EmptyUser')
+    await mdata.termLs_GetMy()
+    expect(load).toHaveBeenCalledTimes(loads)
   })
 })
 

@@ -1,4 +1,5 @@
 import type { TermRecord } from '@/api/types'
+import { MY_TERM_LIST } from '@/config'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
 
@@ -8,7 +9,7 @@ export type SysBaseInfo = Readonly<Record<string, unknown>>
 const TERM_KEY = 'mdata-termid'
 const MY_TERM_KEY = 'mdata-termid-my'
 const NORMAL_TERMS = 'NormalTerm'
-const MY_TERMS = 'MyTerm'
+const MY_TERMS = MY_TERM_LIST
 
 /** The keys of the term lists kept through getAndSet. */
 const onceSotre: readonly string[] = [NORMAL_TERMS, MY_TERMS]

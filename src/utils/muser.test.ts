@@ -117,6 +117,10 @@ describe('launch links', () => {
     expect(parts).toEqual({ mtp: 'reg', state: 'cls1', pairs: [['a', '2'], ['b', '']] })
   })
 
+  it('keeps a value that holds "=" whole', () => {
+    expect(muser.splitLaunchQuery('/pages/index/index?state=s&t=YWI=&u=a=b').pairs).toEqual([['t', 'YWI='], ['u', 'a=b']])
+  })
+
   it('splits a page query the same way', () => {
     expect(muser.splitLaunchQuery({ state: 's', k: 'v' })).toEqual({ mtp: '', state: 's', pairs: [['k', 'v']] })
   })

@@ -61,8 +61,9 @@ export function splitLaunchQuery(link: PageQuery | string): LaunchParts {
   if (typeof link !== 'string') return toParts(Object.entries(link))
   const search = link.split('?')[1] ?? ''
   const entries = search.split('&').map((part): [string, string] => {
-    const [key = '', value = ''] = part.split('=')
-    return [decode(key), decode(value)]
+    // a value may hold "=" itself (Base64 padding): only the first one ends the key
+    const cut = part.indexOf('=')
+    return cut < 0 ? [decode(part), ''] : [decode(part.slice(0, cut)), decode(part.slice(cut + 1))]
   })
   return toParts(entries)
 }

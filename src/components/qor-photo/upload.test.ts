@@ -15,6 +15,8 @@ describe('uploadRefusal', () => {
     ['refused by a non-text msg', 200, { success: true, data: { msg: 3 } }, '3'],
     ['refused envelope', 200, { success: false, errorCode: 2001, errorMsg: '登录已失效，请重新登录。', data: null }, '登录已失效，请重新登录。'],
     ['refused envelope without text', 200, { success: false, errorCode: 1, errorMsg: '', data: null }, BAD_REPLY],
+    ['no success field', 200, { data: { msg: '' } }, BAD_REPLY],
+    ['success as text', 200, { success: 'true', data: { msg: '' } }, BAD_REPLY],
     ['no record', 200, 'OK', BAD_REPLY],
     ['empty body', 200, '', BAD_REPLY],
     ['a list', 200, [{ msg: '' }], BAD_REPLY],

@@ -33,7 +33,7 @@ export function uploadRefusal(status: number, body: unknown): string {
   if (status !== 200) return MSG_ACCESS_ERROR
   const reply = asJson(body)
   if (!isRow(reply)) return BAD_REPLY
-  if (reply.success === false) return typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : BAD_REPLY
+  if (reply.success !== true) return typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : BAD_REPLY
   const data = reply.data
   if (!isRow(data)) return BAD_REPLY
   const msg = data.msg
