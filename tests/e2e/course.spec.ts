@@ -1,20 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, CENTRE, type LoggedRequest } from './support'
+import { test, expect, centre, topPage, CENTRE, type LoggedRequest, signIn, frame } from './support'
 
-const TOKEN_LIFETIME_MS = 90 * 60 * 1000
 const TAB = 'pages/course/index'
 const LIST = 'pages/courserec/coursels'
 const DETAILS = 'pages/courserec/cdetails'
 
 /** Signs member 101 in before the app starts, as a stored login would. */
-async function signIn(page: Page): Promise<void> {
-  const token = await centre.session(101)
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
-    [Date.now() + TOKEN_LIFETIME_MS, token] as const,
-  )
-}
-
 async function control(name: string, body: unknown): Promise<void> {
   const r = await fetch(`${CENTRE}/__test/course/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   expect(r.ok).toBe(true)
@@ -28,7 +19,6 @@ async function searches(): Promise<Record<string, unknown>[]> {
 }
 const count = (path: string) => async () => (await calls(path)).length
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const row = (scope: Locator, label: string) => scope.locator('.qor-course__row, .qor-cls__row', { hasText: label })
 const chip = (scope: Locator, label: string, text: string) => row(scope, label).locator('.qor-item-sel__chip', { hasText: new RegExp(`^${text}$`) })
 const chipTexts = (scope: Locator, label: string) => row(scope, label).locator('.qor-item-sel__chip')

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, centre, topPage, CENTRE } from './support'
+import { test, expect, centre, topPage, CENTRE, signIn } from './support'
 
-const TOKEN_LIFETIME_MS = 90 * 60 * 1000
 
 /** Signs a fixture member in before the app starts, as a stored login would. */
-async function signIn(page: Page, userid: number): Promise<string> {
-  const token = await centre.session(userid)
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
-    [Date.now() + TOKEN_LIFETIME_MS, token] as const,
-  )
-  return token
-}
-
 async function openTab(page: Page): Promise<void> {
   await page.goto('./#/pages/mycentre/index')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mycentre/index')

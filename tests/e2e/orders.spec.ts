@@ -1,20 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, CENTRE, type LoggedRequest } from './support'
+import { test, expect, centre, topPage, CENTRE, type LoggedRequest, signIn, frame } from './support'
 
-const TOKEN_LIFETIME_MS = 90 * 60 * 1000
 const LIST = 'pages/mycentrefc/orderlist'
 const PAY = 'pages/courserec/coursepay'
 const SMALL = 'pages/mycentrefc/smallpay'
 
-async function signIn(page: Page): Promise<void> {
-  const token = await centre.session(101)
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
-    [Date.now() + TOKEN_LIFETIME_MS, token] as const,
-  )
-}
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const list = (page: Page, tab: number) => frame(page, LIST).locator(`.qor-orders__list[data-tab="${tab}"]`)
 const cards = (page: Page, tab: number) => list(page, tab).locator('.qor-order')
 const card = (page: Page, tab: number, code: string) => cards(page, tab).filter({ has: page.locator('.qor-order__code', { hasText: code }) })

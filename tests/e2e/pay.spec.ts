@@ -1,20 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, simCalls, topPage, CENTRE, type LoggedRequest } from './support'
+import { test, expect, centre, simCalls, topPage, CENTRE, type LoggedRequest, signIn, frame } from './support'
 
-const TOKEN_LIFETIME_MS = 90 * 60 * 1000
 const PAY = 'pages/courserec/coursepay'
 const DETAILS = 'pages/courserec/cdetails'
 const SIGN = 'pages/dialogs/msign'
 
-async function signIn(page: Page): Promise<void> {
-  const token = await centre.session(101)
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
-    [Date.now() + TOKEN_LIFETIME_MS, token] as const,
-  )
-}
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const navTitle = (page: Page) => topPage(page).locator('.nav-bar__title')
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '模拟微信支付' })

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, simCalls, simInit, topPage, CENTRE, type LoggedRequest } from './support'
+import { test, expect, centre, simCalls, simInit, topPage, CENTRE, type LoggedRequest, signIn } from './support'
 
-const TOKEN_LIFETIME_MS = 90 * 60 * 1000
 const PAYFEE = 'pages/pubinfo/payfee'
 const HOME = 'pages/index/index'
 
@@ -10,15 +9,6 @@ const NO_GATES = 'CE20250901A1002' // member 101
 const FREE = 'CE20250902T2001' // member 201
 
 /** Puts a stored login of the member in place before the app starts. */
-async function signIn(page: Page, userid: number): Promise<string> {
-  const token = await centre.session(userid)
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
-    [Date.now() + TOKEN_LIFETIME_MS, token] as const,
-  )
-  return token
-}
-
 const screen = (page: Page) => page.locator(`.page-frame[data-page="${PAYFEE}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
 const gateRows = (scope: Locator) => scope.locator('.qor-pay-gate__row')

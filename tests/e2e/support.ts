@@ -31,6 +31,23 @@ export const centre = {
   },
 }
 
+const TOKEN_LIFETIME_MS = 90 * 60 * 1000
+
+/** Stores a fresh login token of the member before the app starts, as a login would. */
+export async function signIn(page: Page, userid = 101): Promise<string> {
+  const token = await centre.session(userid)
+  await page.addInitScript(
+    ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
+    [Date.now() + TOKEN_LIFETIME_MS, token] as const,
+  )
+  return token
+}
+
+/** A page of the stack by its route, shown or not. */
+export function frame(page: Page, route: string) {
+  return page.locator(`.page-frame[data-page="${route}"]`)
+}
+
 export interface SimInit {
   system?: 'android' | 'ios'
   clientId?: string | null
