@@ -69,12 +69,15 @@ describe('base/myopls', () => {
     expect(teacher.mls.find((e) => e.AMName === '教师签到')?.PageUrl).toBe('teacher/localsign/teasign')
   })
 
-  it('asks every member to follow the official account while the test switch is on, until a reset', async () => {
-    await centre.call('/__test/myopls', { json: { needSubWX: 1 } })
-    expect((await menu()).minfo).toEqual([{ NeedSubWX: 1 }])
-    expect((await menu(await centre.session(101))).minfo).toEqual([{ NeedSubWX: 1 }])
-    await centre.call('/__test/reset', { method: 'POST' })
+  it('carries the follow flag of the member who asks, the one the follow page checks, until a reset', async () => {
+    const parent = await centre.session(101)
+    await centre.call('/__test/needsubwx', { json: { userid: 101, value: 1 } })
+    expect((await menu(parent)).minfo).toEqual([{ NeedSubWX: 1 }])
+    expect((await envelope(await centre.call('/base/gmwx', { token: parent }))).data).toBe(1)
     expect((await menu()).minfo).toEqual([{ NeedSubWX: 0 }])
+    expect((await menu(await centre.session(201))).minfo).toEqual([{ NeedSubWX: 0 }])
+    await centre.call('/__test/reset', { method: 'POST' })
+    expect((await menu(await centre.session(101))).minfo).toEqual([{ NeedSubWX: 0 }])
   })
 })
 

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context'
-import { bodyRecord } from '../body'
 import { ok } from '../envelope'
 import { own } from '../lookup'
-import { header, sessionOf, TEST_PREFIX } from '../pipeline'
+import { header, sessionOf } from '../pipeline'
+import { needSubWxFor } from './home'
 import { encodePng, hexColour, type Rgb } from '../media/png'
 
 interface MenuFixture {
@@ -117,15 +117,12 @@ function sendPng(reply: FastifyReply, bytes: Buffer): FastifyReply {
 
 /** The "我的" tab: the menu the service decides for each member, its pictures and the member's QR code. */
 export const menuRoutes: RouteModule = (app, centre) => {
-  // test mode: every menu asks the member to follow the official account first
-  let needSubWX = 0
-  centre.onReset(() => (needSubWX = 0))
-
   // A public path: the menu is the guest's unless a live token names a member.
   app.get('/base/myopls', async (req) => {
     const session = centre.sessions.find(header(req, 'AccToken'))
     const menu = own(fixture.menus, menuNameOf(session?.userid ?? null)) ?? { mcate: [], mls: [] }
-    return ok({ mcate: menu.mcate, mls: menu.mls, minfo: [{ NeedSubWX: needSubWX }] })
+    // the same flag as the follow page's own check, so the gate never opens on a stale menu
+    return ok({ mcate: menu.mcate, mls: menu.mls, minfo: [{ NeedSubWX: needSubWxFor(centre, session?.userid ?? 0) }] })
   })
 
   app.get('/api/uc/myqr', async (req) => {
@@ -146,11 +143,4 @@ export const menuRoutes: RouteModule = (app, centre) => {
   const girl = avatarPng('#f4a7bb')
   app.get('/image/boy.png', async (_req, reply) => sendPng(reply, boy))
   app.get('/image/girl.png', async (_req, reply) => sendPng(reply, girl))
-
-  if (centre.testMode) {
-    app.post(TEST_PREFIX + 'myopls', async (req) => {
-      needSubWX = Number(bodyRecord(req).needSubWX) === 1 ? 1 : 0
-      return { needSubWX }
-    })
-  }
 }

@@ -149,11 +149,17 @@ test.describe('the "我的" tab', () => {
     await expect(page).toHaveURL(/#\/pages\/mycentrefc\/orderlist\?ptype=0$/)
   })
 
-  test('NeedSubWX 1: the menu comes, then the app relaunches at the follow page', async ({ page }) => {
-    await fetch(CENTRE + '/__test/myopls', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ needSubWX: 1 }) })
+  test('NeedSubWX 1: the menu comes, then the app relaunches at the follow page, and stays there', async ({ page }) => {
+    await signIn(page)
+    const r = await fetch(CENTRE + '/__test/needsubwx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid: 101, value: 1 }) })
+    expect(r.ok).toBe(true)
     await page.goto('./#/pages/mycentre/index')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/wxsubqr')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
+    // the page's own check has answered and still asks the member to follow
+    await expect.poll(async () => (await centre.log()).filter((q) => q.path === '/base/gmwx').length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/wxsubqr')
   })
 
   test('a fresh launch with a stored login asks for the menu once', async ({ page }) => {
