@@ -30,14 +30,6 @@ async function recordWrites(page: Page): Promise<void> {
 
 const writes = (page: Page) => page.evaluate(() => (window as unknown as { __writes: Array<[string, string]> }).__writes)
 
-async function needSubWX(userid: number, value: 0 | 1): Promise<void> {
-  const r = await fetch(CENTRE + '/__test/needsubwx', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userid, value }),
-  })
-  expect(r.ok).toBe(true)
-}
 
 async function requests(path: string) {
   return (await centre.log()).filter((r) => r.path === path)
@@ -260,7 +252,7 @@ test.describe('launch links', () => {
 
 test.describe('the follow-account gate', () => {
   test('NeedSubWX 1 relaunches at the gate; the return to the app after following lets the member back in', async ({ page }) => {
-    await needSubWX(PARENT.userid, 1)
+    await centre.needSubWX(PARENT.userid, 1)
     await signedIn(page, PARENT.userid)
     await page.goto('./')
     await expectPage(page, GATE)
@@ -282,7 +274,7 @@ test.describe('the follow-account gate', () => {
     await expect.poll(async () => (await requests('/base/gmwx')).length).toBe(2)
     await expect(topPage(page)).toHaveAttribute('data-page', GATE)
 
-    await needSubWX(PARENT.userid, 0)
+    await centre.needSubWX(PARENT.userid, 0)
     await backInApp()
     await expectPage(page, HOME)
     await expect(home(page).locator('.home-search')).toBeVisible()
@@ -291,7 +283,7 @@ test.describe('the follow-account gate', () => {
   })
 
   test('a message instead of the code is shown; the gate stays', async ({ page }) => {
-    await needSubWX(0, 1)
+    await centre.needSubWX(0, 1)
     await fetch(CENTRE + '/__test/subqr', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ msg: '公众号维护中，请稍后再试。' }) })
     await page.goto('./')
     await alerted(page, '公众号维护中，请稍后再试。')

@@ -151,8 +151,7 @@ test.describe('the "我的" tab', () => {
 
   test('NeedSubWX 1: the menu comes, then the app relaunches at the follow page, and stays there', async ({ page }) => {
     await signIn(page)
-    const r = await fetch(CENTRE + '/__test/needsubwx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userid: 101, value: 1 }) })
-    expect(r.ok).toBe(true)
+    await centre.needSubWX(101, 1)
     await page.goto('./#/pages/mycentre/index')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/wxsubqr')
     await expect(page.locator('.tab-bar')).toHaveCount(0)

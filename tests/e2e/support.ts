@@ -29,6 +29,15 @@ export const centre = {
     })
     return ((await r.json()) as { token: string }).token
   },
+  /** 1: the service asks that member (0: a visitor) to follow the official account first. */
+  async needSubWX(userid: number, value: 0 | 1): Promise<void> {
+    const r = await fetch(CENTRE + '/__test/needsubwx', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userid, value }),
+    })
+    expect(r.ok).toBe(true)
+  },
 }
 
 const TOKEN_LIFETIME_MS = 90 * 60 * 1000
