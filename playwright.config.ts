@@ -10,8 +10,9 @@ function chromiumPath(): string {
   }
 }
 
-const CENTRE_PORT = 8788
-const APP_PORT = 4180
+// E2E_* let two checkouts run their journeys side by side
+const CENTRE_PORT = Number(process.env.E2E_CENTRE_PORT ?? 8788)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-export const CENTRE = 'http://127.0.0.1:8788'
+export const CENTRE = `http://127.0.0.1:${process.env.E2E_CENTRE_PORT ?? 8788}`
 
 export interface LoggedRequest {
   method: string
