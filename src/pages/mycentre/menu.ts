@@ -1,8 +1,8 @@
 // The "我的" tab's menu without the screen: building the sections from the service's reply,
 // what a tap on an entry does, the badge text, and when the menu must be asked for again.
 import type { MenuCategory, MenuDot, MenuEntry } from '@/api/centre'
-import { findPage } from '@/config/pages'
-import { parsePageUrl, pageUrl } from '@/platform/pages'
+import type { PageUrl } from '@/config/pages'
+import { pageLink } from '@/platform/pages'
 
 export interface MenuSection extends MenuCategory {
   entries: MenuEntry[]
@@ -23,16 +23,15 @@ export function badgeText(dot: MenuDot | undefined): string {
   return String(dot)
 }
 
-export type EntryAction = { kind: 'open'; url: string } | { kind: 'closed' } | { kind: 'none' }
+export type EntryAction = { kind: 'open'; url: PageUrl } | { kind: 'closed' } | { kind: 'none' }
 
 /**
  * The page address a service path below "/pages/" names, rebuilt from the registry path and an
  * encoded query; null when it names no registered page (it then opens nothing).
  */
-export function servicePage(pagePath: string): string | null {
-  const { path, query } = parsePageUrl(pagePath)
-  const page = findPage('pages/' + path)
-  return page ? pageUrl(page.path, query) : null
+export function servicePage(pagePath: string): PageUrl | null {
+  const below = pagePath.trim().replace(/^\/+/, '')
+  return below ? pageLink('/pages/' + below) : null
 }
 
 /** What a tap on an entry does once the login gate let it through. */
