@@ -3,6 +3,7 @@
 import type { MenuCategory, MenuDot, MenuEntry } from '@/api/centre'
 import type { PageUrl } from '@/config/pages'
 import { pageLink } from '@/platform/pages'
+import { latestOnly } from '@/utils/latestOnly'
 
 export interface MenuSection extends MenuCategory {
   entries: MenuEntry[]
@@ -79,7 +80,7 @@ export interface MenuLoader {
  * (−1 to a member) is no change: the preflight settles it before the pending request leaves.
  */
 export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
-  let seq = 0
+  const latest = latestOnly()
   let pending = false
   let visible = false
   let stale = false
@@ -87,20 +88,20 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
   let servedFor = UNKNOWN
 
   function load(): void {
-    const mine = ++seq
+    const isCurrent = latest.next()
     pending = true
     stale = false
     servedFor = memberKey(opts.member())
     opts.fetch().then(
       (reply) => {
-        if (mine !== seq) return
+        if (!isCurrent()) return
         pending = false
         // still not known: no token went out, so the reply was the signed-out menu
         if (servedFor === UNKNOWN) servedFor = Math.max(memberKey(opts.member()), 0)
         opts.apply(reply)
       },
       () => {
-        if (mine === seq) pending = false
+        if (isCurrent()) pending = false
       },
     )
   }
@@ -119,7 +120,7 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
         return
       }
       if (key === servedFor) return
-      seq++ // whatever is on its way is for the member before
+      latest.cancel() // whatever is on its way is for the member before
       pending = false
       servedFor = key
       opts.clear()
