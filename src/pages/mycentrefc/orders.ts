@@ -2,6 +2,7 @@
 // order shows, and the three tabs that each page through their own orders.
 import { reactive } from 'vue'
 import type { OrderRecord } from '@/api/orders'
+import { unpack } from '@/api/packed'
 import { NO_MORE_LINE_MS, createPager } from '@/utils/pager'
 
 export const TABS = ['全部订单', '待支付', '已支付'] as const
@@ -16,8 +17,6 @@ export const REFRESH_DELAY_MS = 200
 /** How long "没有更多数据了！" stays at the end of a list. */
 export const NO_MORE_MS = NO_MORE_LINE_MS
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -37,10 +36,7 @@ export interface DetailLine {
 
 /** "label♂text" entries joined by "♀"; an entry without text is left out. */
 export function decodeItemInfo(info: string): DetailLine[] {
-  if (!info) return []
-  return info
-    .split(ENTRY_SEP)
-    .map((entry) => entry.split(PART_SEP))
+  return unpack(info)
     .filter((parts) => !!parts[1])
     .map((parts) => ({ label: parts[0] ?? '', text: parts[1] ?? '' }))
 }
