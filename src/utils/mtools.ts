@@ -1,12 +1,10 @@
-import type { ChildBrief, FileRef, ImageCaptcha, StudentRecord, UserInfo } from '@/api/types'
+import type { ChildBrief, FileRef, ImageCaptcha, StudentRecord } from '@/api/types'
 import { downloadToTemp } from '@/utils/download'
-import { toUserInfo } from '@/api/user'
-import { ACCESS_TOKEN, config } from '@/config'
+import { config } from '@/config'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { mdialog } from '@/utils/mdialog'
-import { mstore } from '@/utils/mstore'
 import { failureText, request } from '@/utils/request'
+import { session } from '@/utils/session'
 import { addPontStr, checkDataType, getBDateFromID, getSexFromID, hideNums, isNull, randomNum } from '@/utils/text'
 import { dFormat, formatDateTime } from '@/utils/datetime'
 import { getItemLs } from '@/utils/items'
@@ -84,21 +82,8 @@ async function downFileAndOpen(obid: StoredId): Promise<void> {
  * login page when asked to). At a fresh launch with a stored token it first loads the user.
  */
 async function checkLoadGo(openLogin = true): Promise<'ok'> {
-  if (store.getters.userid < 0) {
-    if (mstore.getStoreWithTime(ACCESS_TOKEN)) {
-      try {
-        const info: UserInfo = toUserInfo(await request.ajaxCall<unknown>('api/uinfo', null, 'GET', 'form', true))
-        store.commit('Set_UserInfo', info)
-        if (info.userid <= 0) mstore.removeStore(ACCESS_TOKEN)
-      } catch {
-        mstore.removeStore(ACCESS_TOKEN)
-        store.commit('Set_EmptyUser')
-      }
-    } else {
-      store.commit('Set_EmptyUser')
-    }
-  }
-  if (store.getters.userid > 0) return 'ok'
+  await session().confirmMember()
+  if (session().signedIn()) return 'ok'
   if (openLogin) void mdialog.navTo(config.loginPage)
   throw 'no'
 }
@@ -121,12 +106,12 @@ function toChildBrief(row: Partial<StudentRecord>): ChildBrief {
 
 /** Loads the member's children into the store while nothing is loaded (oncecnt 0) or when forced. */
 function getMyChild(force = false): Promise<'ok'> {
-  if (!force && store.getters.oncecnt !== 0) return Promise.resolve('ok')
+  if (!force && session().childrenLoaded()) return Promise.resolve('ok')
   return request.getData<MyRegStudents | null>('api/uc/getmyregstu').then(
     (reply) => {
       const rows = Array.isArray(reply?.childrens) ? reply.childrens : []
       const onceCnt = Number.parseInt(String(reply?.regCnt ?? ''), 10)
-      store.commit('Set_Childrens', { childrenLs: rows.map(toChildBrief), onceCnt: Number.isFinite(onceCnt) ? onceCnt : 0 })
+      session().setChildren(rows.map(toChildBrief), Number.isFinite(onceCnt) ? onceCnt : 0)
       return 'ok' as const
     },
     () => never<'ok'>(),
