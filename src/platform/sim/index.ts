@@ -1,3 +1,7 @@
+// The simulator's side of every facility that differs from the browser.
+export { simScanner as scanner } from '../scanner'
+export { payment } from '../payment/sim'
+export { simCaptcha as captcha } from '../captcha/sim'
 import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
 import { createSimControls, record, sim, type SimControls } from './state'
 

@@ -1,3 +1,7 @@
+// The browser's side of every facility that differs in the simulator.
+export { webScanner as scanner } from '../scanner'
+export { payment } from '../payment/web'
+export { webCaptcha as captcha } from '../captcha/web'
 import type { DevicePort, FilesPort, NotificationAuth, PermissionsPort, PushPort, RuntimePort, SystemInfo } from '../types'
 
 function systemName(): SystemInfo['system'] {

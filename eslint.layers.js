@@ -1,0 +1,50 @@
+// Which folder may import which. Each rule names the import paths a folder must not reach, by
+// alias or by a relative path; lint reads .vue files too, so this holds for every screen.
+
+/** An import path that reaches `target` (below src/) by the "@/" alias or by climbing out. */
+const reach = (target) => `^(@/|(\\.\\./)+(src/)?)${target}(/|$)`
+
+const rule = (...patterns) => ['error', { patterns }]
+const deny = (target, message) => ({ regex: reach(target), message })
+
+const platformInside = [
+  deny('platform/(web|sim)', 'the platform front door (@/platform) picks the browser or the simulator'),
+  deny('platform/pages/(runtime|lifecycle)', 'use @/platform/pages, the page runtime front door'),
+]
+
+export const layers = [
+  {
+    // tests may drive the runtime itself
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', '**/*.test.ts', 'src/pages/userm/pageHost.ts'],
+    rules: { 'no-restricted-imports': rule(...platformInside) },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': rule(...platformInside, deny('pages', 'a shared control knows no screen')) },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/api/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': rule(
+        ...platformInside,
+        deny('(components|pages)', 'services and service calls know no control and no screen'),
+        deny('store', 'services reach the sign-in session through @/utils/session'),
+      ),
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': rule(
+        { regex: '(^|/)src/(?!api/)', message: 'the substitute service takes only the wire records of src/api' },
+        // the packed-text module is the one piece of code the app and the substitute share
+        { regex: '(^|/)src/api/(?!packed$)', allowTypeImports: true, message: 'the substitute service takes only types of src/api' },
+      ),
+    },
+  },
+]
