@@ -41,25 +41,14 @@ export function decodeItemInfo(info: string): DetailLine[] {
     .map((parts) => ({ label: parts[0] ?? '', text: parts[1] ?? '' }))
 }
 
-/** An order with what the screen adds: its decoded lines, the text of its time left and when that ends. */
+/** An order with what the screen adds: its decoded lines and the text of its time left. */
 export interface OrderRow extends OrderRecord {
   lines: DetailLine[]
   timeText: string
-  /** The clock time (ms) at which `LSec` reaches 0. */
-  endsAt: number
 }
 
-export function toOrderRow(o: OrderRecord, now = Date.now()): OrderRow {
-  return { ...o, lines: decodeItemInfo(o.ItemInfo), timeText: getDispTims(o.LSec), endsAt: now + o.LSec * 1000 }
-}
-
-/**
- * The seconds left at `now`, counted towards the end time rather than lowered per tick, so that
- * a phone coming back from the background (timers held back) shows the right time at once.
- */
-export function secondsLeft(o: Pick<OrderRow, 'LSec' | 'endsAt'>, now: number): number {
-  if (o.LSec <= 0) return o.LSec
-  return Math.max(0, Math.ceil((o.endsAt - now) / 1000))
+export function toOrderRow(o: OrderRecord): OrderRow {
+  return { ...o, lines: decodeItemInfo(o.ItemInfo), timeText: getDispTims(o.LSec) }
 }
 
 export function parseTab(ptype: string | undefined): TabIndex {
@@ -119,6 +108,7 @@ export function createOrderTabs(opts: OrderTabsOptions) {
   // a first page under way: showing the tab again does not ask twice
   const firstPending = [false, false, false]
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let lastTick: number | null = null
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -147,8 +137,7 @@ export function createOrderTabs(opts: OrderTabsOptions) {
         if (!ask.isCurrent()) return
         if (first) t.orders = []
         t.loaded = true
-        const now = Date.now()
-        t.orders.push(...rows.map((o) => toOrderRow(o, now)))
+        t.orders.push(...rows.map(toOrderRow))
         if (pager.arrived(rows.length)) t.hasMore = false
         settle()
       },
@@ -190,12 +179,18 @@ export function createOrderTabs(opts: OrderTabsOptions) {
         t.loadingMore = false
       })
     },
-    /** Every order's time left on all three tabs, as of `now`. */
+    /**
+     * The screen's one-second tick: every order's time left on all three tabs goes down by the
+     * seconds the clock moved since the tick before, so a phone that held the timer back in the
+     * background shows the right time at its first tick back.
+     */
     tick(now = Date.now()): void {
+      const seconds = lastTick === null ? 1 : Math.max(1, Math.round((now - lastTick) / 1000))
+      lastTick = now
       for (const t of state.tabs) {
         for (const o of t.orders) {
           if (o.LSec > 0) {
-            o.LSec = secondsLeft(o, now)
+            o.LSec = Math.max(0, o.LSec - seconds)
             o.timeText = getDispTims(o.LSec)
           }
         }
