@@ -16,7 +16,7 @@ export const layers = [
   {
     // tests may drive the runtime itself
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', '**/*.test.ts', 'src/pages/userm/pageHost.ts'],
+    ignores: ['src/platform/**', '**/*.test.ts'],
     rules: { 'no-restricted-imports': rule(...platformInside) },
   },
   {

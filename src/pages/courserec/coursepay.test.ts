@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/pages'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
-import { mountPage } from '@/pages/userm/pageHost'
+import { mountPage } from '../../../tests/unit/pageHost'
 import CoursePay from './coursepay.vue'
 import { MSG_EMPTY_SHEET, MSG_EVALUATE, MSG_FREE, MSG_NO_PAYMENT, MSG_UNKNOWN_AGREEMENT } from './payRules'
 
