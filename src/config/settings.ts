@@ -10,5 +10,4 @@ export const settings = {
   appid: env.VITE_WX_APPID || '',
   thirdAppid: env.VITE_WX_THIRD_APPID || '',
   miniAppIds: (env.VITE_WX_MINI_APPIDS || '').split(',').map((s) => s.trim()).filter(Boolean),
-  platform: env.VITE_PLATFORM === 'sim' ? 'sim' : 'web',
 } as const

@@ -1,3 +1,4 @@
+import { isRow } from '@/api/normalise'
 import { platform } from '@/platform'
 import type { NetFailure, NetRequest, NetResponse, UploadRequest } from '@/platform/types'
 import { ACCESS_TOKEN, ACCESS_TOKEN_NEW, APP_MCP, PLAT_CODE, config } from '@/config'
@@ -123,9 +124,6 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isLoginLost(code: unknown): boolean {
   const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
@@ -171,7 +169,7 @@ export function readEnvelope(status: number, body: unknown, header?: (name: stri
   if (status === 401 || status === 403) return { kind: 'failed', message: MSG_TIMEOUT }
   if (status !== 200) return { kind: 'failed', message: MSG_ACCESS_ERROR }
   const reply = parsed(body)
-  if (!isRecord(reply)) return { kind: 'malformed' }
+  if (!isRow(reply)) return { kind: 'malformed' }
   const errorMsg = typeof reply.errorMsg === 'string' ? reply.errorMsg : ''
   if (isLoginLost(reply.errorCode)) return { kind: 'lost', message: errorMsg }
   if (reply.success !== true) {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { OrderRecord } from '@/api/orders'
 import { unpack } from '@/api/packed'
-import { NO_MORE_LINE_MS, createPager } from '@/utils/pager'
+import { createPager } from '@/utils/pager'
 
 export const TABS = ['全部订单', '待支付', '已支付'] as const
 export type TabIndex = 0 | 1 | 2
@@ -14,8 +14,6 @@ export const TIME_UP = '支付超时'
 export const EMPTY_TEXT = '没有订单信息。'
 /** A pull-to-refresh loads the first page this much later. */
 export const REFRESH_DELAY_MS = 200
-/** How long "没有更多数据了！" stays at the end of a list. */
-export const NO_MORE_MS = NO_MORE_LINE_MS
 
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

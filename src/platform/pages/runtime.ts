@@ -1,5 +1,5 @@
 import { nextTick, shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
-import { findPage, entryPage, isTabPage, type PageUrl } from '@/config/pages'
+import { findPage, entryPage, type PageUrl } from '@/config/pages'
 import type { EventChannel, NavigateOptions, PageDefinition, PageHandle, PageQuery } from './types'
 import { createChannelPair, createDeadChannel, type ChannelEnd } from './channel'
 import { buildQuery, pageUrl, parsePageUrl } from './url'
@@ -291,9 +291,6 @@ export async function start(): Promise<void> {
   }
 }
 
-export function isTab(path: string): boolean {
-  return isTabPage(path)
-}
 
 /** For tests: forget every page. */
 export function resetForTests(): void {
