@@ -6,6 +6,7 @@ import { mdialog } from '@/utils/mdialog'
 import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { store } from '@/store'
+import { stripBidi } from '@/utils/bidi'
 
 /** GET query or form fields: a record's own fields, in their order. */
 export type FieldData = object | null | undefined
@@ -155,12 +156,13 @@ function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promis
     return never()
   }
   if (reply.success !== true) {
-    const msg = typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : MSG_ACCESS_ERROR
+    const msg = typeof reply.errorMsg === 'string' && reply.errorMsg ? stripBidi(reply.errorMsg) : MSG_ACCESS_ERROR
     return fail(msg)
   }
   const renewed = res.header(ACCESS_TOKEN_NEW)
   if (renewed) mstore.setStoreWithTime(ACCESS_TOKEN, renewed, ACCESS_TOKEN_EXPIRE)
-  return Promise.resolve(reply.data as T)
+  // no service text may read other than it is stored
+  return Promise.resolve(stripBidi(reply.data) as T)
 }
 
 /** One call without preflight. Resolves with the reply's `data`; failures are alerted here. */

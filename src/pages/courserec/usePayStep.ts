@@ -4,7 +4,7 @@ import type { PayGateKey } from '@/components/qor-pay-gate'
 import { platform } from '@/platform'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
-import { DEFAULT_METHOD, MSG_CHOOSE_METHOD, MSG_FREE, chosenMethod, payOutcome, payableHead, totalText } from './payRules'
+import { DEFAULT_METHOD, MSG_BAD_AMOUNT, MSG_CHOOSE_METHOD, MSG_FREE, badMoney, chosenMethod, payOutcome, payableHead, totalText } from './payRules'
 
 export interface PayStepOptions {
   /** Asks the service for the payment of the sheet's first item. */
@@ -32,6 +32,10 @@ export function usePayStep(options: PayStepOptions) {
   async function pay(): Promise<void> {
     const head = payableHead(items.value)
     if (!canPay.value || !head) return
+    if (badMoney(items.value) || !(total.value > 0)) {
+      mdialog.alert(MSG_BAD_AMOUNT)
+      return
+    }
     const ptype = chosenMethod(method.value)
     if (ptype === null) {
       mdialog.alert(MSG_CHOOSE_METHOD)
