@@ -75,7 +75,15 @@ export const mdialog = {
     )
   },
 
+  /**
+   * Returns the result and closes the page, while it is the page on top: a reply that comes
+   * after its page was left must not close whatever page is on top now.
+   */
   navBack(page: PageHandle, result?: unknown): void {
+    if (!platform.pages.isOnTop(page)) {
+      console.log('navBack dropped: the page is no longer on top', page.route)
+      return
+    }
     if (result) page.channel.emit('sucBack', result)
     void platform.pages.navigateBack(1)
   },

@@ -9,6 +9,7 @@ import { setNavigationBarTitle } from '@/platform/pages'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
 import { mountPage } from '@/pages/userm/pageHost'
+import { state as pageState } from '@/platform/pages/runtime'
 import CoursePay from './coursepay.vue'
 import { MSG_BAD_AMOUNT, MSG_EMPTY_SHEET, MSG_EVALUATE, MSG_FREE, MSG_NO_PAYMENT, MSG_UNKNOWN_AGREEMENT } from './payRules'
 
@@ -249,6 +250,19 @@ describe('paying', () => {
     expect(req).toEqual({ provider: 'wxpay', orderInfo: PAYMENT, amount: '150.50' })
     expect(req.orderInfo).not.toBe(PAYMENT)
     expect(mdialog.navBack).toHaveBeenCalledWith(entry, 'ok')
+    expect(alerts).toEqual([])
+  })
+
+  it('a reply that comes after the member left opens no sheet and closes nothing', async () => {
+    let answer: (o: PayOrder) => void = () => {}
+    vi.spyOn(payApi, 'createPay').mockReturnValue(new Promise((r) => (answer = r)))
+    const { w } = await onPayStep()
+    await pay(w)
+    pageState.stack = [] // back pressed while the service answered
+    answer(order({ payment: PAYMENT }))
+    await flushPromises()
+    expect(platform.payment.requestPayment).not.toHaveBeenCalled()
+    expect(mdialog.navBack).not.toHaveBeenCalled()
     expect(alerts).toEqual([])
   })
 

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { PayForm, PayItem, PayOrder } from '@/api/pay'
 import type { PayGateKey } from '@/components/qor-pay-gate'
 import { platform } from '@/platform'
+import { usePage } from '@/platform/pages'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
 import { DEFAULT_METHOD, MSG_BAD_AMOUNT, MSG_CHOOSE_METHOD, MSG_FREE, badMoney, chosenMethod, payOutcome, payableHead, totalText } from './payRules'
@@ -20,6 +21,7 @@ export interface PayStepOptions {
  * total, the chosen method, and "支付" with the outcomes of the reply in their order.
  */
 export function usePayStep(options: PayStepOptions) {
+  const page = usePage()
   const items = shallowRef<PayItem[]>([])
   const total = ref(0)
   const method = ref<PayGateKey>(DEFAULT_METHOD)
@@ -44,6 +46,11 @@ export function usePayStep(options: PayStepOptions) {
     busy.value = true
     try {
       const order = await options.create({ srid: head.SRID, ptype, platType: globalData.platType })
+      // the member left while the service answered: nothing more happens for a page that is gone
+      if (!platform.pages.isLive(page)) {
+        console.log('payment reply for a page that is gone: dropped')
+        return
+      }
       const outcome = payOutcome(order, options.handOver !== undefined)
       switch (outcome.kind) {
         case 'refused':
