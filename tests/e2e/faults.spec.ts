@@ -238,3 +238,19 @@ test.describe('a failed first load of the home tab', () => {
     })
   }
 })
+
+test('offline, a page not loaded yet says so; back online, the next tap opens it', async ({ page }) => {
+  await page.goto('./#/' + HOME)
+  const home = frame(page, HOME)
+  await expect(home.locator('.home-counter')).toBeVisible()
+  let online = false
+  // the code of the centre's introduction page
+  await page.route('**/assets/pubinfo-*.js', (route) => (online ? route.continue() : route.abort('internetdisconnected')))
+  await home.getByRole('button', { name: '中心介绍' }).click()
+  await expect(page.locator('.van-toast', { hasText: '网络异常，页面加载失败，请稍后重试。' })).toBeVisible()
+  await onPage(page, HOME)
+
+  online = true
+  await home.getByRole('button', { name: '中心介绍' }).click()
+  await onPage(page, 'pages/pubinfo/index')
+})
