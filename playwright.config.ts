@@ -13,7 +13,7 @@ function chromiumPath(): string {
 // E2E_* let two checkouts run their journeys side by side
 const CENTRE_PORT = Number(process.env.E2E_CENTRE_PORT ?? 8788)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
-const WEB_APP_PORT = Number(process.env.E2E_WEB_APP_PORT ?? APP_PORT + 1)
+const WEB_APP_PORT = Number(process.env.E2E_WEB_APP_PORT ?? APP_PORT + 100)
 
 export default defineConfig({
   testDir: 'tests/e2e',

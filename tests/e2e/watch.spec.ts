@@ -2,7 +2,7 @@ import { test, expect, simCalls } from './support'
 import type { Page } from '@playwright/test'
 
 const WRITE = '00002AE3-0000-1000-8000-00805F9B34FB'
-const WEB_APP = `http://127.0.0.1:${process.env.E2E_WEB_APP_PORT ?? Number(process.env.E2E_APP_PORT ?? 4180) + 1}/`
+const WEB_APP = `http://127.0.0.1:${process.env.E2E_WEB_APP_PORT ?? Number(process.env.E2E_APP_PORT ?? 4180) + 100}/`
 
 type Outcome = { result?: unknown; error?: { errMsg: string } }
 
