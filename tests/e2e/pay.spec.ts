@@ -211,8 +211,9 @@ const CASES: PayCase[] = [
       await expect(agree).toHaveText('（8）同意并支付')
       await expect(agree).toBeDisabled()
       await expect(navTitle(page)).toHaveText('阅读交费协议')
-      // the agreement text went through the sanitiser
-      const probe = pay.locator('.qor-notes-probe')
+      // the agreement text went through the sanitiser, which keeps no class of the service's
+      const probe = pay.locator('p', { hasText: '请仔细阅读以上内容。' })
+      await expect(probe).not.toHaveAttribute('class')
       await expect(probe.locator('script')).toHaveCount(0)
       await expect(probe.locator('img')).not.toHaveAttribute('onerror')
       await expect(probe.locator('a')).not.toHaveAttribute('href', /javascript/)

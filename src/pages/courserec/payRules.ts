@@ -44,13 +44,13 @@ function cents(fee: PayItem['TotalFee']): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-const isAmount = (n: number): boolean => Number.isFinite(n) && n > 0
-// a part of a fee may be 0 (no other fees) or not given, never negative or endless
-const isPart = (fee: PayItem['ClassFee']): boolean => fee === '' || (Number.isFinite(yuan(fee)) && yuan(fee) >= 0)
+// 0 is a free order, which the service confirms when the payment is asked for
+const isAmount = (n: number): boolean => Number.isFinite(n) && n >= 0
+const isPart = (fee: PayItem['ClassFee']): boolean => fee === '' || isAmount(yuan(fee))
 
 /**
- * A sheet whose money cannot be right: an item's fee or the total that is no finite amount
- * above 0, or a part of a fee below 0. Such a sheet is never offered for payment.
+ * A sheet whose money cannot be right: an item's fee or the total that is no finite amount of
+ * 0 or more, or a part of a fee that is not. Such a sheet is never offered for payment.
  */
 export function badMoney(items: readonly PayItem[]): boolean {
   if (items.some((i) => !isAmount(yuan(i.TotalFee)) || !isPart(i.ClassFee) || !isPart(i.OtherAllFee))) return true

@@ -34,7 +34,7 @@ export function usePayStep(options: PayStepOptions) {
   async function pay(): Promise<void> {
     const head = payableHead(items.value)
     if (!canPay.value || !head) return
-    if (badMoney(items.value) || !(total.value > 0)) {
+    if (badMoney(items.value) || !(total.value >= 0)) {
       mdialog.alert(MSG_BAD_AMOUNT)
       return
     }

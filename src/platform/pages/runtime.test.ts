@@ -253,6 +253,19 @@ describe('page channel through mdialog', () => {
     expect(quit).not.toHaveBeenCalled()
   })
 
+  it('an opener that goes back in its callback closes too, handing the result on down the stack', async () => {
+    const got: unknown[] = []
+    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    const x = handles.x
+    await mdialog.navTo('/pages/t/y', (r) => mdialog.navBack(x, r))
+    await settle()
+    mdialog.navBack(handles.y, 'ok')
+    await settle()
+    expect(routes()).toEqual(['pages/t/home'])
+    expect(got).toEqual(['ok'])
+  })
+
   it('a page opened without navTo sends its result nowhere', async () => {
     await rt.navigateTo('/pages/t/x')
     await settle()
