@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { layers } from './eslint.layers.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.keys/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-test-web/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.keys/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

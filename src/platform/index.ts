@@ -28,10 +28,16 @@ export const platform = {
   scanner: impl.scanner,
   payment: impl.payment,
   captcha: impl.captcha,
+  bluetooth: impl.bluetooth,
 }
 
 export function installPlatform(): void {
   if (isSim) sim.installSim()
+}
+
+/** Sim builds show the service registry to tests (`__sim.services`); other builds keep it to themselves. */
+export function exposeServices(services: object): void {
+  if (isSim) sim.exposeServices(services)
 }
 
 export type Platform = typeof platform

@@ -80,10 +80,17 @@ describe('making sure the member is known', () => {
     expect(mstore.getStoreWithTime(USER_WX_INFO) === null).toBe(reply?.userid === 0)
   })
 
-  it('the login gate checks api/uinfo once at launch; a failure signs out and drops the token', async () => {
+  it('the login gate checks api/uinfo at launch; a failed load rejects and keeps the token', async () => {
     session.store('T1')
     vi.spyOn(platform.net, 'request').mockResolvedValue({ status: 500, data: '', header: () => null })
-    await session.confirmMember()
-    expect([useStore().userid, session.token(), session.signedIn()]).toEqual([0, '', false])
+    await expect(session.confirmMember()).rejects.toBe('访问出错。')
+    expect([useStore().userid, session.token(), session.signedIn()]).toEqual([-1, 'T1', false])
+  })
+
+  it('a lost login drops the token and the member', () => {
+    session.store('T1')
+    useStore().Set_UserInfo(member(101))
+    session.lost()
+    expect([useStore().userid, session.token()]).toEqual([0, ''])
   })
 })

@@ -60,14 +60,10 @@ async function confirmMember(): Promise<void> {
     user.Set_EmptyUser()
     return
   }
-  try {
-    const info: UserInfo = toUserInfo(await request.ajaxCall<unknown>('api/uinfo', null, 'GET', 'form', true))
-    user.Set_UserInfo(info)
-    if (info.userid <= 0) clearToken()
-  } catch {
-    clearToken()
-    user.Set_EmptyUser()
-  }
+  // a failed load goes to the caller: it says nothing about the login, so the token stays
+  const info: UserInfo = toUserInfo(await request.ajaxCall<unknown>('api/uinfo', null, 'GET', 'form', true))
+  user.Set_UserInfo(info)
+  if (info.userid <= 0) clearToken()
 }
 
 export const session = {
@@ -76,8 +72,11 @@ export const session = {
   store: storeToken,
   renewed: storeToken,
   clear: clearToken,
+  /** The service said the login is gone: the token and the member go, and the next call loads afresh. */
   lost(): void {
     memberLoad = null
+    clearToken()
+    member().Set_EmptyUser()
   },
   signedIn: (): boolean => member().userid > 0,
   /** Not known yet, with a token stored: a load will tell whose it is. */

@@ -3,7 +3,7 @@ import { downloadToTemp } from '@/utils/download'
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { mdialog } from '@/utils/mdialog'
-import { failureText, request } from '@/utils/request'
+import { MSG_ACCESS_ERROR, failureText, request } from '@/utils/request'
 import { session } from '@/utils/session'
 import { addPontStr, checkDataType, getBDateFromID, getSexFromID, hideNums, isNull, randomNum } from '@/utils/text'
 import { dFormat, formatDateTime } from '@/utils/datetime'
@@ -80,9 +80,17 @@ async function downFileAndOpen(obid: StoredId): Promise<void> {
 /**
  * The login gate: "ok" with a member signed in, else rejected with "no" (after opening the
  * login page when asked to). At a fresh launch with a stored token it first loads the user.
+ * A load that fails says nothing about the login: the token stays, the member stays not yet
+ * known, the failure is shown and no login page opens.
  */
 async function checkLoadGo(openLogin = true): Promise<'ok'> {
-  await session().confirmMember()
+  try {
+    await session().confirmMember()
+  } catch (err) {
+    // a silent call shows no refusal or status: the member must still hear of it
+    if (typeof err === 'string') mdialog.alert(err || MSG_ACCESS_ERROR)
+    throw 'no'
+  }
   if (session().signedIn()) return 'ok'
   if (openLogin) void mdialog.navTo(config.loginPage)
   throw 'no'

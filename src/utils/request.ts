@@ -7,6 +7,7 @@ import { mdialog } from '@/utils/mdialog'
 import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { session } from '@/utils/session'
+import { stripBidi } from '@/utils/bidi'
 
 /** GET query or form fields: a record's own fields, in their order. */
 export type FieldData = object | null | undefined
@@ -130,21 +131,24 @@ function isLoginLost(code: unknown): boolean {
   return n >= 2001 && n <= 2080
 }
 
-// Calls started together that all meet a lost login show one alert and relaunch once: while
-// the alert is open the others stay quiet, and so do calls started before the relaunch whose
-// replies come after it.
+// Calls started together that all meet a lost login show one alert and relaunch once; calls
+// started before the relaunch whose replies come after it stay quiet. The relaunch does not wait
+// for the alert: a dialog may be queued behind another, and the app must leave the dead login
+// whatever happens to it.
 let loginLostOpen = false
 let relaunches = 0
 
 function loginLost(message: string, startedAt: number): void {
   if (loginLostOpen || startedAt !== relaunches) return
   loginLostOpen = true
-  mdialog.alert(message, '', () => {
-    loginLostOpen = false
-    relaunches++
-    resetPreflight()
-    void platform.pages.reLaunch(LOGIN_PAGE).catch((err: unknown) => console.log('relaunch failed', err))
-  })
+  relaunches++
+  // the dead token and the member's data go (in the session) before the next screen can show or send them
+  resetPreflight()
+  mdialog.alert(message, '')
+  platform.pages
+    .reLaunch(LOGIN_PAGE)
+    .catch((err: unknown) => console.log('relaunch failed', err))
+    .finally(() => (loginLostOpen = false))
 }
 
 /** What a reply of the service says, read the same way for calls and uploads. */
@@ -170,7 +174,7 @@ export function readEnvelope(status: number, body: unknown, header?: (name: stri
   if (status !== 200) return { kind: 'failed', message: MSG_ACCESS_ERROR }
   const reply = parsed(body)
   if (!isRow(reply)) return { kind: 'malformed' }
-  const errorMsg = typeof reply.errorMsg === 'string' ? reply.errorMsg : ''
+  const errorMsg = typeof reply.errorMsg === 'string' ? stripBidi(reply.errorMsg) : ''
   if (isLoginLost(reply.errorCode)) return { kind: 'lost', message: errorMsg }
   if (reply.success !== true) {
     if (typeof reply.success !== 'boolean' && !errorMsg) return { kind: 'malformed' }
@@ -178,7 +182,8 @@ export function readEnvelope(status: number, body: unknown, header?: (name: stri
   }
   const renewed = header?.(ACCESS_TOKEN_NEW)
   if (renewed) session().renewed(renewed)
-  return { kind: 'ok', data: reply.data }
+  // no service text may read other than it is stored
+  return { kind: 'ok', data: stripBidi(reply.data) }
 }
 
 function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promise<T> {

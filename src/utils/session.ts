@@ -9,13 +9,13 @@ export interface SessionPort {
   token(): string
   /** The service sent a renewed token ("AccNewToken"). */
   renewed(token: string): void
-  /** The service said the login is gone: the next call loads the member afresh. */
+  /** The service said the login is gone: the token and the member go, and the next call loads afresh. */
   lost(): void
   /** Whether a member is signed in. */
   signedIn(): boolean
   /** The member half of the preflight: who the stored token belongs to, loaded once for calls started together. */
   ensureMember(): Promise<void>
-  /** The login gate's check at a fresh launch (`api/uinfo`). */
+  /** The login gate's check at a fresh launch (`api/uinfo`); a failed load rejects and changes nothing. */
   confirmMember(): Promise<void>
   /** The member's children are loaded (their registration limit is known). */
   childrenLoaded(): boolean

@@ -2,6 +2,7 @@
 export { simScanner as scanner } from '../scanner'
 export { payment } from '../payment/sim'
 export { simCaptcha as captcha } from '../captcha/sim'
+import { simBluetooth } from '../bluetooth'
 import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
 import { createSimControls, record, sim, type SimControls } from './state'
 
@@ -13,6 +14,10 @@ declare global {
 
 export function installSim(): void {
   window.__sim = createSimControls()
+}
+
+export function exposeServices(services: object): void {
+  sim().services = services
 }
 
 export const device: DevicePort = {
@@ -70,3 +75,5 @@ export const files: FilesPort = {
     return Promise.resolve()
   },
 }
+
+export const bluetooth = simBluetooth()
