@@ -42,7 +42,7 @@ export const layers = [
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': rule(
         { regex: '(^|/)src/(?!api/)', message: 'the substitute service takes only the wire records of src/api' },
-        // the packed-text module is the one piece of code the app and the substitute share
+        // the packed-text module is the one bit of code the app and the substitute share
         { regex: '(^|/)src/api/(?!packed$)', allowTypeImports: true, message: 'the substitute service takes only types of src/api' },
       ),
     },
