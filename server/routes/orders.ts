@@ -134,6 +134,12 @@ export class OrderBook {
     return e !== null && e.ActID > 0 && !this.evaluated.has(`${o.owner}:${e.ActID}:${e.StuID}_${e.OldClassID}`)
   }
 
+  /** The provider reports the payment made from `o`: it covers the batch that `o` speaks for. */
+  pay(o: Order): void {
+    const batch = Object.values(this.data.batches).find((srids) => srids[0] === o.SRID) ?? [o.SRID]
+    for (const x of this.all()) if (batch.includes(x.SRID) && x.state === 'unpaid') x.state = 'paid'
+  }
+
   cancel(o: Order): void {
     o.state = 'cancelled'
     courseBook(this.centre)?.release(o.SRID)
