@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import RegIdCardInput from './RegIdCardInput.vue'
 
@@ -31,8 +31,7 @@ describe('the identity-number input', () => {
   it('a finger on it opens the number keyboard with "X", whose keys type into the value', async () => {
     const wrapper = mountInput()
     pointerDown(wrapper.find('input').element, 'touch')
-    await nextTick()
-    expect(keyboardShown()).toBe(true)
+    await vi.waitFor(() => expect(keyboardShown()).toBe(true))
     press('X')
     expect(wrapper.emitted('input')).toEqual([['11010120150312001X']])
     await wrapper.setProps({ value: '11010120150312001X' }) // the host keeps it
