@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { ensureKeyPair } from '../server/keys'
+import { SIM_WATCH_ID } from '../src/platform/sim/watch'
 
 /** The mini program the substitute's orders hand a payment over to. */
 function fixtureMiniAppId(): string {
@@ -16,6 +17,8 @@ export function simAppEnv(centreUrl: string): Record<string, string> {
     VITE_WEB_URL: centreUrl + '/web',
     VITE_RSA_PUBLIC_KEY: publicKeyB64,
     VITE_WX_MINI_APPIDS: fixtureMiniAppId(),
+    // the simulated watch
+    VITE_WATCH_DEVICE_ID: SIM_WATCH_ID,
     // Explicit settings win: a developer can point the app elsewhere.
     ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')) as [string, string][]),
   }

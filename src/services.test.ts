@@ -3,7 +3,7 @@ import { services } from './services'
 
 describe('the service registry', () => {
   it('holds every core service under its fixed name', () => {
-    const names = ['config', 'mconfig', 'request', 'mstore', 'mdialog', 'store', 'RSA', 'ec_rsa', 'ec_base64', 'ec_md5', 'ec_des', 'base64ED', 'muser', 'mtools', 'mvalid', 'mdata', 'mreport', 'http']
+    const names = ['config', 'mconfig', 'request', 'mstore', 'mdialog', 'store', 'RSA', 'ec_rsa', 'ec_base64', 'ec_md5', 'ec_des', 'base64ED', 'muser', 'mtools', 'mvalid', 'mdata', 'mreport', 'bufferHelper', 'watchTools', 'http']
     for (const name of names) expect(services, name).toHaveProperty(name)
     expect(services.mconfig).toBe(services.config)
     expect(services.ec_rsa).toBe(services.RSA)
