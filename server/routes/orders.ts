@@ -274,7 +274,7 @@ export const orderRoutes: RouteModule = (app, centre) => {
 
   if (!centre.testMode) return
 
-  // WeChat tells the real service that an order is paid; in tests the journey says so here.
+  // An order paid in the mini program, outside the app: in tests the journey says so here.
   app.post(TEST_PREFIX + 'orders/paid', async (req, reply) => {
     const srid = textField(bodyRecord(req), 'srid')
     const o = book.all().find((x) => x.SRID === srid)
