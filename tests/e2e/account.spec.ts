@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, signIn, frame, CENTRE } from './support'
+import { test, expect, centre, signIn, CENTRE } from './support'
 import { alerted, answer, askCode, calls, onTop, openOverHome, pickDate, settled, shot, smsCode, wheelTo } from './family'
 
 const RESET = 'pages/childrens/forgetpwd'
@@ -225,6 +225,6 @@ test.describe('account binding', () => {
     await expect(tab.locator('.qor-mycentre__name')).toHaveText('林文静')
     await settled(page)
     expect(await whoIs(await stored())).toBe(103)
-    void frame
+
   })
 })
