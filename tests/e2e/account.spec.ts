@@ -43,7 +43,7 @@ test.describe('the student password reset', () => {
       await codeButton.click()
       await alerted(page, alert)
     }
-    await reset.locator('.qor-reg-date__line').click()
+    await reset.locator('.qor-form-date__line').click()
     await pickDate(page, '2015-03-12')
     await reset.getByText('请查阅并同意').click()
     // typed into and emptied again: sent as ""
@@ -101,7 +101,7 @@ test.describe('phone numbers', () => {
   test("the member's number: the checks, the countdown of msec, the change, the new masked number on the tab", async ({ page }) => {
     await signIn(page)
     const phone = await openOverHome(page, '/' + MEMBER_PHONE)
-    await expect(phone.locator('.van-field input').first()).toHaveValue('13800138000')
+    await expect(phone.locator('[data-field="old"]')).toHaveText('13800138000')
     await shot(page, 'account-cphonem')
     const codeButton = phone.locator('.qor-code-button')
     for (const typed of ['', '1391234567', '23912345678']) {
@@ -170,7 +170,7 @@ test.describe('phone numbers', () => {
     await page.clock.runFor(1100)
     phone = await onTop(page, STUDENT_PHONE)
     await expect(phone.locator('.qor-phone__choice')).toContainText('13800138000')
-    await expect(phone.locator('.van-field input').nth(2)).toHaveValue('13911112222')
+    await expect(phone.locator('[data-field="old"]')).toHaveText('13911112222')
     await change().click()
     await answer(page, '是否确认更换手机号码？', '确定')
     await onTop(page, 'pages/index/index')
@@ -188,7 +188,7 @@ test.describe('account binding', () => {
   test('the checks; a refusal keeps the old token; after "绑定成功。" the new token speaks for the bound member', async ({ page }) => {
     await signIn(page)
     const bind = await openOverHome(page, '/' + BIND)
-    await expect(bind.locator('.van-field input').first()).toHaveValue('未绑定')
+    await expect(bind.locator('[data-field="state"]')).toHaveText('未绑定')
     await shot(page, 'account-binduser')
     const button = bind.getByRole('button', { name: '绑定' })
     await button.click()

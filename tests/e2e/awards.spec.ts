@@ -14,7 +14,7 @@ async function openFresh(page: Page, url: string): Promise<void> {
 }
 
 const award = (page: Page, id: number) => frame(page, LIST).locator(`.qor-award[data-id="${id}"]`)
-const row = (scope: Locator, label: string) => scope.locator('.van-field', { hasText: label })
+const row = (scope: Locator, label: string) => scope.locator('.qor-irow', { hasText: label })
 
 async function openList(page: Page): Promise<Locator> {
   await page.goto('./#/pages/mycentre/index')
@@ -39,7 +39,7 @@ async function fillAward(page: Page, form: Locator, opts: { child?: string; name
   await form.getByPlaceholder('请输入角色名称').fill('独唱')
   await choose(page, form, '奖项等级', '未评奖')
   await form.getByPlaceholder('请输入奖项名称').fill('声乐独唱')
-  await row(form, '获奖日期').locator('.qor-reg-date__line').click()
+  await row(form, '获奖日期').locator('.qor-form-date__line').click()
   await pickDate(page, '2025-11-08')
 }
 
@@ -81,11 +81,11 @@ test.describe('awards', () => {
     form = await onTop(page, FORM)
     await expect(form.getByRole('button', { name: '提交' })).toBeVisible()
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(form.locator('.van-field__error-message')).toHaveText(Array(7).fill('不能为空'))
-    await expect(row(form, '参赛备注').locator('.van-field__error-message')).toHaveCount(0)
+    await expect(form.locator('.qor-irow__error')).toHaveText(Array(7).fill('不能为空'))
+    await expect(row(form, '参赛备注').locator('.qor-irow__error')).toHaveCount(0)
     await shot(page, 'awards-form-empty')
     await fillAward(page, form, { child: '陈子涵(S2024001)', name: '区少儿歌唱比赛' })
-    await expect(form.locator('.van-field__error-message')).toHaveCount(0)
+    await expect(form.locator('.qor-irow__error')).toHaveCount(0)
     await form.getByRole('button', { name: '提交' }).click()
     await answer(page, '是否确认提交?', '确定')
     await onTop(page, LIST)

@@ -296,9 +296,9 @@ test.describe('joining an existing student', () => {
 
     // mode 1 with the right personal data: the birth date from the picker, the captcha id too
     await join.getByRole('tab', { name: '信息关联' }).click()
-    await join1.locator('.qor-reg-date__line').click()
+    await join1.locator('.qor-form-date__line').click()
     await pickDate(page, '2016-04-18')
-    await expect(join1.locator('.qor-reg-date__text')).toHaveText('2016-04-18')
+    await expect(join1.locator('.qor-form-date__text')).toHaveText('2016-04-18')
     await field(join1, '家长姓名').fill('王海')
     await joinButton.click()
     await answer(page, '是否确认加入学员信息？', '确定')
