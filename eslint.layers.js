@@ -4,8 +4,18 @@
 /** An import path that reaches `target` (below src/) by the "@/" alias or by climbing out. */
 const reach = (target) => `^(@/|(\\.\\./)+(src/)?)${target}(/|$)`
 
-const rule = (...patterns) => ['error', { patterns }]
+// the login token is the sign-in session's (src/store/session.ts) and the HTTP client's header
+const tokenKeys = [{ name: '@/config', importNames: ['ACCESS_TOKEN', 'ACCESS_TOKEN_NEW'], message: 'the login token belongs to the session in src/store/session.ts' }]
+
+const rule = (...patterns) => ['error', { paths: tokenKeys, patterns }]
+const ruleWithToken = (...patterns) => ['error', { patterns }]
+
 const deny = (target, message) => ({ regex: reach(target), message })
+
+const serviceDenies = [
+  deny('(components|pages)', 'services and service calls know no control and no screen'),
+  deny('store', 'services reach the sign-in session through @/utils/session'),
+]
 
 const platformInside = [
   deny('platform/(web|sim)', 'the platform front door (@/platform) picks the browser or the simulator'),
@@ -28,13 +38,12 @@ export const layers = [
     files: ['src/utils/**/*.ts', 'src/api/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': rule(
-        ...platformInside,
-        deny('(components|pages)', 'services and service calls know no control and no screen'),
-        deny('store', 'services reach the sign-in session through @/utils/session'),
-      ),
+      'no-restricted-imports': rule(...platformInside, ...serviceDenies),
     },
   },
+  // the two that handle the token itself
+  { files: ['src/store/session.ts'], rules: { 'no-restricted-imports': ruleWithToken(...platformInside) } },
+  { files: ['src/utils/request.ts'], rules: { 'no-restricted-imports': ruleWithToken(...platformInside, ...serviceDenies) } },
   {
     files: ['server/**/*.ts'],
     ignores: ['**/*.test.ts'],

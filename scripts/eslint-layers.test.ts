@@ -19,6 +19,9 @@ describe('the layers that lint enforces', () => {
     ['a control reaching a screen', 'src/components/qor-probe/QorProbe.vue', vue("import { x } from '@/pages/index/home'")],
     ['a screen reaching the browser implementation', 'src/pages/index/probe.vue', vue("import { x } from '@/platform/web'")],
     ['a screen reaching the runtime internals', 'src/pages/index/probe.ts', "import { top } from '@/platform/pages/runtime'\nvoid top\n"],
+    ['a screen handling the login token itself', 'src/pages/myfunc/probe.vue', vue("import { ACCESS_TOKEN as x } from '@/config'")],
+    ['a control handling the login token itself', 'src/components/qor-probe/probe.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
+    ['the HTTP client reaching the store', 'src/utils/request.ts', "import { store } from '@/store'\nvoid store\n"],
     ['the substitute taking app code', 'server/routes/probe.ts', "import { request } from '../../src/utils/request'\nvoid request\n"],
     ['the substitute taking a value of a service call', 'server/routes/probe.ts', "import { toPayOrder } from '../../src/api/pay'\nvoid toPayOrder\n"],
   ])('rejects %s', async (_name, file, code) => {
@@ -26,6 +29,8 @@ describe('the layers that lint enforces', () => {
   })
 
   it.each([
+    ['the session owner keeping the token', 'src/store/session.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
+    ['a screen using other settings', 'src/pages/myfunc/probe.ts', "import { config } from '@/config'\nvoid config\n"],
     ['a service using the session port', 'src/utils/probe.ts', "import { session } from '@/utils/session'\nvoid session\n"],
     ['a control using a service call', 'src/components/qor-probe/QorProbe.vue', vue("import { x } from '@/api/files'")],
     ['a screen using the page runtime front door', 'src/pages/index/probe.ts', "import { onLoad } from '@/platform/pages'\nvoid onLoad\n"],
