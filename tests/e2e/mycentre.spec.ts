@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, centre, topPage, CENTRE, signIn } from './support'
+import { test, expect, centre, topPage, CENTRE, signIn, logInOnPage } from './support'
 
 
 /** Signs a fixture member in before the app starts, as a stored login would. */
@@ -12,20 +12,6 @@ const tab = (page: Page) => page.locator('.page-frame[data-page="pages/mycentre/
 const labels = (page: Page) => tab(page).locator('.qor-mycentre__label')
 const entry = (page: Page, name: string) => tab(page).locator('.qor-mycentre__entry', { hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog')
-
-/** Signs in on the login page now on top, by SMS code. */
-async function logInOnPage(page: Page, mobile: string): Promise<void> {
-  const login = topPage(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/userm/login')
-  await login.getByPlaceholder('请输入手机号码').fill(mobile)
-  await login.getByText('我已阅读并同意').click()
-  await page.evaluate(() => window.__sim!.captcha.next(true))
-  await login.locator('.qor-login__code').click()
-  await expect(login.locator('.qor-login__code')).toHaveText(/^\(\d+\)$/)
-  const { code } = (await (await fetch(`${CENTRE}/__test/sms?mobile=${mobile}`)).json()) as { code: string }
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 const TEACHER_MOBILE = '13900139000'
 const PARENT_MOBILE = '13800138000'
@@ -227,10 +213,10 @@ test.describe('the public pages', () => {
     await page.goto('./#/pages/pubinfo/index?mt=1')
     const body = topPage(page)
     await expect(body.locator('.nav-bar__title')).toHaveText('中心介绍')
-    await expect(body.locator('.qor-pubinfo__text')).toContainText('Velmora区青少年活动中心')
-    await expect(body.locator('.qor-pubinfo__text')).toContainText('四大类')
-    await expect(body.locator('.qor-pubinfo__text summary')).toHaveText('开放时间')
-    expect(await body.locator('.qor-pubinfo__text').innerHTML()).not.toMatch(/onerror|ontoggle|<script|javascript:/)
+    await expect(body.locator('.qor-rich-text')).toContainText('Velmora区青少年活动中心')
+    await expect(body.locator('.qor-rich-text')).toContainText('四大类')
+    await expect(body.locator('.qor-rich-text summary')).toHaveText('开放时间')
+    expect(await body.locator('.qor-rich-text').innerHTML()).not.toMatch(/onerror|ontoggle|<script|javascript:/)
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/pubinfo-notice.png', animations: 'disabled' })
@@ -238,7 +224,7 @@ test.describe('the public pages', () => {
     await page.goto('about:blank')
     await page.goto('./#/pages/pubinfo/index?mt=2')
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('报名指南')
-    await expect(topPage(page).locator('.qor-pubinfo__text li')).toHaveCount(3)
+    await expect(topPage(page).locator('.qor-rich-text li')).toHaveCount(3)
     const sent = (await centre.log()).filter((r) => r.path === '/base/pubinfo').map((r) => r.query.mt)
     expect(sent).toEqual(['1', '2'])
 
@@ -259,7 +245,7 @@ test.describe('the public pages', () => {
     await topPage(page).getByRole('button', { name: '《隐私政策》' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/pubinfo/privacyPolicy')
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('隐私政策')
-    await expect(topPage(page).locator('.qor-policy__text')).toContainText('不会向第三方出售')
+    await expect(topPage(page).locator('.qor-rich-text')).toContainText('不会向第三方出售')
     await topPage(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/userm/login')
     await expect(dialog(page)).toBeHidden()
@@ -270,9 +256,9 @@ test.describe('the public pages', () => {
     await page.goto('./#/pages/pubinfo/privacyPolicy?wrtype=2')
     const body = topPage(page)
     await expect(body.locator('.nav-bar__title')).toHaveText('隐私政策')
-    await expect(body.locator('.qor-policy__text')).toContainText('不会向第三方出售')
-    expect(await body.locator('.qor-policy__text').innerHTML()).not.toMatch(/ontoggle|onerror/)
-    await expect(body.locator('.qor-policy__text summary')).toHaveText('联系我们')
+    await expect(body.locator('.qor-rich-text')).toContainText('不会向第三方出售')
+    expect(await body.locator('.qor-rich-text').innerHTML()).not.toMatch(/ontoggle|onerror/)
+    await expect(body.locator('.qor-rich-text summary')).toHaveText('联系我们')
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     await expect(body.getByRole('button', { name: '确定' })).toBeVisible()
     expect((await centre.log()).filter((r) => r.path === '/api/pubd/policy').map((r) => r.query.wrtype)).toEqual(['2'])
@@ -282,7 +268,7 @@ test.describe('the public pages', () => {
     await page.goto('about:blank')
     await page.goto('./#/pages/pubinfo/privacyPolicy?wrtype=1')
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('用户协议')
-    await expect(topPage(page).locator('.qor-policy__text iframe')).toHaveCount(0)
+    await expect(topPage(page).locator('.qor-rich-text iframe')).toHaveCount(0)
 
     await page.goto('about:blank')
     await page.goto('./#/pages/pubinfo/privacyPolicy?wrtype=5')

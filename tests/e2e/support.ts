@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 
 export const CENTRE = `http://127.0.0.1:${process.env.E2E_CENTRE_PORT ?? 8788}`
 
@@ -50,6 +50,37 @@ export async function signIn(page: Page, userid = 101): Promise<string> {
     [Date.now() + TOKEN_LIFETIME_MS, token] as const,
   )
   return token
+}
+
+/** Signs in on the login page now on top, by SMS code. */
+export async function logInOnPage(page: Page, mobile: string): Promise<void> {
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-page', 'pages/userm/login')
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
+  await login.getByText('我已阅读并同意').click()
+  await page.evaluate(() => window.__sim!.captcha.next(true))
+  await login.locator('.qor-login__code').click()
+  await expect(login.locator('.qor-login__code')).toHaveText(/^\(\d+\)$/)
+  const { code } = (await (await fetch(`${CENTRE}/__test/sms?mobile=${mobile}`)).json()) as { code: string }
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Answers the next `times` requests to a service path as `kind` (401, 500, refuse ...). */
+export async function armFault(path: string, kind: string, times = 1): Promise<void> {
+  const r = await fetch(CENTRE + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind, times }) })
+  expect(r.ok).toBe(true)
+}
+
+/** Holds the app's requests to `url` that `when` picks until the returned release is called; others pass. */
+export async function holdRequests(page: Page, url: string, when: (r: Request) => boolean = () => true): Promise<() => void> {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    if (when(route.request())) await gate
+    await route.fallback()
+  })
+  return release
 }
 
 /** A page of the stack by its route, shown or not. */
