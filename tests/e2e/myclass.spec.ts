@@ -144,7 +144,7 @@ test.describe('the class record', () => {
     ]
     expect(await look(lessons.nth(0))).toEqual(['rgb(181, 181, 181)', 'rgb(238, 10, 36)'])
     expect(await look(lessons.nth(1))).toEqual(['rgb(7, 193, 96)', 'rgb(7, 163, 79)'])
-    expect(await look(lessons.nth(2))).toEqual(['rgba(0, 0, 0, 0)', 'rgb(25, 137, 250)'])
+    expect(await look(lessons.nth(2))).toEqual(['rgb(235, 237, 240)', 'rgb(25, 137, 250)'])
     expect((await centre.log()).filter((r) => r.path === '/api/uc/crec').map((r) => r.query.dd)).toEqual(['101_1001'])
     await settled(page)
     await page.screenshot({ path: 'test-results/classrec.png', animations: 'disabled' })
