@@ -23,10 +23,10 @@ test.describe('the shell', () => {
   })
 
   test('a registered page opens by its hash URL with its title; an unregistered one opens the entry page', async ({ page }) => {
-    await page.goto('./#/pages/mycentrefc/myclass?x=1')
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mycentrefc/myclass')
-    await expect(topPage(page).locator('.nav-bar__title')).toHaveText('我的班级')
-    await expect(topPage(page)).toContainText('建设中')
+    await page.goto('./#/pages/myfunc/regnav?x=1')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myfunc/regnav')
+    await expect(topPage(page).locator('.nav-bar__title')).toHaveText('报名指南')
+    await expect(topPage(page)).toContainText('报名流程')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shell-myclass.png', animations: 'disabled' })
     // a page opened on its own offers the way home
