@@ -17,9 +17,11 @@ export interface TabPage<R> {
   loadingMore: boolean
   footer: boolean
   refreshing: boolean
+  /** The first page failed before any came: the tab says so instead of "loading". */
+  failed: boolean
 }
 
-const newTab = <R>(): TabPage<R> => ({ rows: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false })
+const newTab = <R>(): TabPage<R> => ({ rows: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false, failed: false })
 
 export interface TabPagesOptions<R> {
   count: number
@@ -70,6 +72,7 @@ export function createTabPages<R>(opts: TabPagesOptions<R>) {
         t.pageNo = pageNo
         if (first) t.rows = []
         t.loaded = true
+        t.failed = false
         t.rows.push(...rows)
         if (rows.length < opts.pageSize()) t.hasMore = false
         settle()
@@ -77,7 +80,9 @@ export function createTabPages<R>(opts: TabPagesOptions<R>) {
       () => {
         // shown by the HTTP client; the rows stay, nothing is left spinning, and the page that
         // failed is the one asked for next
-        if (mine === tickets[tab]) settle()
+        if (mine !== tickets[tab]) return
+        if (first && !t.loaded) t.failed = true
+        settle()
       },
     )
   }
