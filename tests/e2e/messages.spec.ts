@@ -82,6 +82,20 @@ test.describe('messages', () => {
     expect(await calls('/api/pubd/getmsglist')).toHaveLength(1)
   })
 
+  test('no messages: "没有信息哦~"; a pull shows no top line', async ({ page }) => {
+    await signIn(page, 103)
+    await page.clock.install()
+    await page.goto('./#/' + LIST)
+    await expect(list(page)).toContainText('没有信息哦~')
+    await settled(page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await pullDown(list(page).locator('.qor-msgs'))
+    await expect(list(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(1)
+    await expect(topLine(page)).toHaveCount(0)
+    await page.clock.runFor(200)
+    await expect(list(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  })
+
   test('an unread message: one tap takes the dot and sends one read mark; a second tap sends none', async ({ page }) => {
     await signIn(page, 101)
     await openList(page)
