@@ -91,3 +91,25 @@ describe('public pages of the member centre', () => {
     expect(refused.success).toBe(false)
   })
 })
+
+describe('held replies (test mode)', () => {
+  it('holds the next request of a path until released; the one after goes through', async () => {
+    const token = await centre.session(101)
+    await centre.call('/__test/hold', { json: { path: '/api/uc/getdefterm' } })
+    let answered = false
+    const held = data('/api/uc/getdefterm', { token }).then((v) => ((answered = true), v))
+    expect(await data('/api/uc/getdefterm', { token })).toBe(13)
+    expect(answered).toBe(false)
+    const res = await centre.call('/__test/release', { json: { path: '/api/uc/getdefterm' } })
+    expect(await res.json()).toEqual({ released: 1 })
+    expect(await held).toBe(13)
+  })
+
+  it('a reset answers whatever is held', async () => {
+    await centre.call('/__test/hold', { json: { path: '/base/regnavtype', times: 2 } })
+    const held = data('/base/regnavtype')
+    await new Promise((r) => setTimeout(r, 20))
+    await centre.call('/__test/reset', { method: 'POST' })
+    expect(await held).toHaveLength(3)
+  })
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, centre, topPage, frame, signIn, holdRequests, simCalls } from './support'
+import { test, expect, centre, topPage, frame, signIn, simCalls } from './support'
 
 const CARDS = 'pages/myfunc/stucards'
 const GUIDE = 'pages/myfunc/regnav'
@@ -30,22 +30,22 @@ async function expectSpringChildren(page: Page): Promise<void> {
 test.describe('student cards', () => {
   test('the default term arriving before the term list: its children', async ({ page }) => {
     await signIn(page, 101)
-    const release = await holdRequests(page, '**/api/uc/myterm')
+    await centre.hold('/api/uc/myterm')
     await page.goto('./#/' + CARDS)
-    await expect.poll(async () => (await calls('/api/uc/getdefterm')).length).toBe(1)
+    // the default term's children are asked for once its reply is in
     await expect.poll(async () => (await calls('/api/uc/mytermstu')).length).toBe(1)
-    release()
+    await centre.release('/api/uc/myterm')
     await expectSpringChildren(page)
     expect((await calls('/api/uc/mytermstu')).map((r) => r.query.td)).toEqual(['13'])
   })
 
   test('the default term arriving after the term list: its children all the same', async ({ page }) => {
     await signIn(page, 101)
-    const release = await holdRequests(page, '**/api/uc/getdefterm')
+    await centre.hold('/api/uc/getdefterm')
     await page.goto('./#/' + CARDS)
     await expect(termName(page)).toHaveText(AUTUMN)
     await expect(frame(page, CARDS)).toContainText('没有学员信息.')
-    release()
+    await centre.release('/api/uc/getdefterm')
     await expectSpringChildren(page)
     await expect(frame(page, CARDS)).not.toContainText('没有学员信息.')
     expect((await calls('/api/uc/mytermstu')).map((r) => r.query.td)).toEqual(['14', '13'])
@@ -53,17 +53,20 @@ test.describe('student cards', () => {
 
   test('a slow reply for the term before is dropped, never shown for the term now shown', async ({ page }) => {
     await signIn(page, 101)
-    const releaseDefault = await holdRequests(page, '**/api/uc/getdefterm')
-    const releaseAutumn = await holdRequests(page, '**/api/uc/mytermstu?td=14')
+    await centre.hold('/api/uc/getdefterm')
+    await centre.hold('/api/uc/mytermstu') // the first term's, asked when the list comes
     await page.goto('./#/' + CARDS)
     await expect(termName(page)).toHaveText(AUTUMN)
-    releaseDefault()
+    await expect.poll(async () => (await calls('/api/uc/mytermstu')).length).toBe(1)
+    await centre.release('/api/uc/getdefterm')
     await expect(cards(page)).toHaveCount(2)
-    releaseAutumn()
-    await expect.poll(async () => (await calls('/api/uc/mytermstu')).length).toBe(2)
+    const late = page.waitForResponse(/\/api\/uc\/mytermstu\?td=14/)
+    await centre.release('/api/uc/mytermstu')
+    await (await late).finished()
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     await expectSpringChildren(page)
     await expect(frame(page, CARDS)).not.toContainText('没有学员信息.')
-    expect((await calls('/api/uc/mytermstu')).map((r) => r.query.td)).toEqual(['13', '14'])
+    expect((await calls('/api/uc/mytermstu')).map((r) => r.query.td)).toEqual(['14', '13'])
   })
 
   test('the rows, another term, and the second card downloading its own report', async ({ page }) => {
@@ -137,19 +140,20 @@ test.describe('the registration guide', () => {
   })
 
   test('a quick second tap ends with the second text; the first reply is kept', async ({ page }) => {
-    const release = await holdRequests(page, '**/base/regnavinfom?vtype=1')
+    await centre.hold('/base/regnavinfom') // the first type's text
     await page.goto('./#/' + GUIDE)
     await expect(frame(page, GUIDE).getByRole('tab')).toHaveCount(3)
     await segment(page, '常见问题').dispatchEvent('click') // the loading mask is up while the first reply is held
     await expect(frame(page, GUIDE).locator('.qor-rich-text')).toContainText('常见问题解答')
-    release()
-    // the held request reaches the service last
-    await expect.poll(guideAsked).toEqual(['3', '1'])
+    const late = page.waitForResponse(/\/base\/regnavinfom\?vtype=1/)
+    await centre.release('/base/regnavinfom')
+    await (await late).finished()
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     await settled(page)
     await expect(frame(page, GUIDE).locator('.qor-rich-text')).toContainText('常见问题解答')
     await segment(page, '报名流程').click()
     await expect(frame(page, GUIDE).locator('.qor-rich-text')).toContainText('选择课程')
-    expect(await guideAsked()).toEqual(['3', '1'])
+    expect(await guideAsked()).toEqual(['1', '3'])
   })
 })
 

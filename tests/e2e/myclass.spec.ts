@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, frame, signIn, holdRequests } from './support'
+import { test, expect, centre, topPage, frame, signIn } from './support'
 
 const MY = 'pages/mycentrefc/myclass'
 const REC = 'pages/myfunc/classrec'
@@ -104,16 +104,18 @@ test.describe('my classes', () => {
 
   test('a slow reply for the term before is dropped, never mixed into the new term', async ({ page }) => {
     await signIn(page, 101)
-    const release = await holdRequests(page, '**/api/uc/myclass', (r) => (r.postData() ?? '').includes('termID=14'))
+    await centre.hold('/api/uc/myclass') // the first page of the first term
     await page.goto('./#/' + MY)
     await expect(frame(page, MY).locator('.van-dropdown-menu__title')).toHaveText(AUTUMN)
     await chooseTerm(page, SPRING, true)
     await expect(cards(page, 0)).toHaveCount(2)
-    release()
-    await expect.poll(async () => (await asked()).length).toBe(2)
+    const late = page.waitForResponse((r) => r.url().includes('/api/uc/myclass') && (r.request().postData() ?? '').includes('termID=14'))
+    await centre.release('/api/uc/myclass')
+    await (await late).finished()
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     await settled(page)
-    await expect(cards(page, 0)).toHaveCount(2)
     await expect(cards(page, 0).locator('.qor-card__title')).toHaveText(['少儿素描班', '儿童画启蒙班'])
+    expect(await asked()).toEqual(['14/0/1/10', '13/0/1/10'])
   })
 })
 

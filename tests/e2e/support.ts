@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 
 export const CENTRE = `http://127.0.0.1:${process.env.E2E_CENTRE_PORT ?? 8788}`
 
@@ -28,6 +28,15 @@ export const centre = {
       body: JSON.stringify({ userid }),
     })
     return ((await r.json()) as { token: string }).token
+  },
+  /** The next `times` requests to a service path get no reply until `release` (the log has them as they come). */
+  async hold(path: string, times = 1): Promise<void> {
+    const r = await fetch(CENTRE + '/__test/hold', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, times }) })
+    expect(r.ok).toBe(true)
+  },
+  async release(path: string): Promise<void> {
+    const r = await fetch(CENTRE + '/__test/release', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
+    expect(r.ok).toBe(true)
   },
   /** 1: the service asks that member (0: a visitor) to follow the official account first. */
   async needSubWX(userid: number, value: 0 | 1): Promise<void> {
@@ -70,17 +79,6 @@ export async function logInOnPage(page: Page, mobile: string): Promise<void> {
 export async function armFault(path: string, kind: string, times = 1): Promise<void> {
   const r = await fetch(CENTRE + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind, times }) })
   expect(r.ok).toBe(true)
-}
-
-/** Holds the app's requests to `url` that `when` picks until the returned release is called; others pass. */
-export async function holdRequests(page: Page, url: string, when: (r: Request) => boolean = () => true): Promise<() => void> {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route(url, async (route) => {
-    if (when(route.request())) await gate
-    await route.fallback()
-  })
-  return release
 }
 
 /** A page of the stack by its route, shown or not. */
