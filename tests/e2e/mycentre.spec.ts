@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, centre, topPage, CENTRE, signIn, logInOnPage } from './support'
 
-
 /** Signs a fixture member in before the app starts, as a stored login would. */
 async function openTab(page: Page): Promise<void> {
   await page.goto('./#/pages/mycentre/index')
