@@ -22,12 +22,12 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('.pop-enter-active, .pop-leave-active')).toHaveCount(0)
 }
 
-/** `through`: taps past the loading mask, as a reply held on its way leaves it up. */
+const termSelect = (page: Page) => frame(page, MY).getByRole('combobox', { name: '所在学期' })
+const shownTerm = (page: Page) => termSelect(page).evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.text ?? '')
+
+/** `through`: past the loading mask, as a reply held on its way leaves it up. */
 async function chooseTerm(page: Page, name: string, through = false): Promise<void> {
-  const tap = (l: Locator) => (through ? l.dispatchEvent('click') : l.click())
-  await tap(frame(page, MY).locator('.van-dropdown-menu__item'))
-  await tap(frame(page, MY).locator('.van-dropdown-item__option:visible', { hasText: name }))
-  await expect(frame(page, MY).locator('.van-dropdown-item__content:visible')).toHaveCount(0)
+  await termSelect(page).selectOption({ label: name }, { force: through })
 }
 
 async function scrollToEnd(scroller: Locator): Promise<void> {
@@ -43,7 +43,7 @@ test.describe('my classes', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', MY)
     await expect(frame(page, MY).locator('.nav-bar__title')).toHaveText('我的班级')
     await expect(frame(page, MY).locator('.qor-myclass__term')).toContainText('所在学期：')
-    await expect(frame(page, MY).locator('.van-dropdown-menu__title')).toHaveText(AUTUMN)
+    await expect.poll(() => shownTerm(page)).toBe(AUTUMN)
     await expect(cards(page, 0)).toHaveCount(10)
     const first = cards(page, 0).first()
     await expect(first.locator('.qor-card__title')).toHaveText('创意美术提高班')
@@ -95,7 +95,7 @@ test.describe('my classes', () => {
   test('a member without terms: "-无学期-", asked with termID 0; an empty attending tab shows nothing', async ({ page }) => {
     await signIn(page, 103)
     await page.goto('./#/' + MY)
-    await expect(frame(page, MY).locator('.van-dropdown-menu__title')).toHaveText('-无学期-')
+    await expect.poll(() => shownTerm(page)).toBe('-无学期-')
     await expect.poll(asked).toEqual(['0/0/1/10'])
     await settled(page)
     await expect(list(page, 0)).not.toContainText('没有记录。')
@@ -106,7 +106,7 @@ test.describe('my classes', () => {
     await signIn(page, 101)
     await centre.hold('/api/uc/myclass') // the first page of the first term
     await page.goto('./#/' + MY)
-    await expect(frame(page, MY).locator('.van-dropdown-menu__title')).toHaveText(AUTUMN)
+    await expect.poll(() => shownTerm(page)).toBe(AUTUMN)
     await chooseTerm(page, SPRING, true)
     await expect(cards(page, 0)).toHaveCount(2)
     const late = page.waitForResponse((r) => r.url().includes('/api/uc/myclass') && (r.request().postData() ?? '').includes('termID=14'))
