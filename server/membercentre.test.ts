@@ -22,11 +22,11 @@ describe('api/uc/signout', () => {
   })
 
   it('deletes any other account: the login still logs out, and then the member is unknown', async () => {
-    const token = await centre.session(103)
+    const token = await centre.session(104)
     expect(await data('/api/uc/signout', { token })).toBe('')
     expect(await data('/api/uc/wxinfoec', { token })).toEqual({ appid: '', openid: '' })
     expect(await data('/api/uc/logout', { token })).toBe('ok')
-    const again = await centre.call('/__test/session', { json: { userid: 103 } })
+    const again = await centre.call('/__test/session', { json: { userid: 104 } })
     expect(again.status).toBe(404)
   })
 })

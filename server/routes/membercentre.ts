@@ -46,13 +46,12 @@ function read(): MemberCentreFixture {
   return JSON.parse(readFileSync(new URL('../fixtures/membercentre.json', import.meta.url), 'utf8')) as MemberCentreFixture
 }
 
-// The settings' option icons, told apart by colour.
+// The settings' option icons, told apart by colour ("ico-del-red.png" is the children's list's).
 const SETTING_ICONS: Record<string, string> = {
   'ico-phone.png': '#4a90e2',
   'ico-name.png': '#50c878',
   'ico-conect.png': '#f5a623',
   'ico-font.png': '#9b59b6',
-  'ico-del-red.png': '#e74c3c',
 }
 
 const EMPTY_PAGE = { WFName: '', WFInfo: '' }

@@ -83,7 +83,7 @@ test.describe('messages', () => {
   })
 
   test('no messages: "没有信息哦~"; a pull shows no top line', async ({ page }) => {
-    await signIn(page, 103)
+    await signIn(page, 104)
     await page.clock.install()
     await page.goto('./#/' + LIST)
     await expect(list(page)).toContainText('没有信息哦~')

@@ -93,7 +93,7 @@ test.describe('my classes', () => {
   })
 
   test('a member without terms: "-无学期-", asked with termID 0; an empty attending tab shows nothing', async ({ page }) => {
-    await signIn(page, 103)
+    await signIn(page, 104)
     await page.goto('./#/' + MY)
     await expect.poll(() => shownTerm(page)).toBe('-无学期-')
     await expect.poll(asked).toEqual(['0/0/1/10'])

@@ -120,7 +120,7 @@ test.describe('settings', () => {
   })
 
   test('deletion accepted: "注销账户成功！", then "我的" signed out', async ({ page }) => {
-    await signIn(page, 103)
+    await signIn(page, 104)
     await openSettings(page)
     await option(page, '注销账户').click()
     await answer(page, DELETE_Q, '确定')
@@ -131,7 +131,7 @@ test.describe('settings', () => {
   })
 
   test('deletion accepted while the logout call fails: still signed out, the token gone', async ({ page }) => {
-    await signIn(page, 103)
+    await signIn(page, 104)
     await openSettings(page)
     await armFault('/api/uc/logout', '500')
     await option(page, '注销账户').click()
