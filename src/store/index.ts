@@ -18,7 +18,7 @@ export interface StoreGetters extends Readonly<UserState> {
 }
 
 type Mutations = Pick<UserStore, 'Set_UserInfo' | 'Set_Childrens' | 'Set_EmptyUser'>
-type Actions = Pick<UserStore, 'GetInfo'> & Pick<typeof session, 'LoginByToken' | 'Logout' | 'Login'>
+type Actions = Pick<UserStore, 'GetInfo'> & Pick<typeof session, 'LoginByToken' | 'Logout' | 'LogoutDeleted' | 'Login'>
 
 type Callable = (...args: unknown[]) => unknown
 
@@ -26,6 +26,7 @@ const sessionActions: Record<string, Callable> = {
   LoginByToken: (t) => session.LoginByToken(t as string),
   Login: (c) => session.Login(c as Parameters<typeof session.Login>[0]),
   Logout: () => session.Logout(),
+  LogoutDeleted: () => session.LogoutDeleted(),
 }
 
 /** The store in the shape the services use: getters, commit(mutation), dispatch(action). */

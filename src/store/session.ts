@@ -66,6 +66,16 @@ async function confirmMember(): Promise<void> {
   if (info.userid <= 0) clearToken()
 }
 
+/** The login ends on the phone: the member emptied, the token dropped. */
+function loggedOut(): void {
+  member().Set_EmptyUser()
+  clearToken()
+}
+
+function endAtService(): Promise<string> {
+  return muser.setWXInfoByUser().then(() => logout())
+}
+
 export const session = {
   token,
   /** A login's token, kept for 90 minutes. */
@@ -106,16 +116,12 @@ export const session = {
    * settles when that fails: the client has alerted, and the member stays signed in.
    */
   Logout(): Promise<void> {
-    return muser
-      .setWXInfoByUser()
-      .then(() => logout())
-      .then(
-        () => {
-          member().Set_EmptyUser()
-          clearToken()
-        },
-        () => new Promise<void>(() => {}),
-      )
+    return endAtService().then(loggedOut, () => new Promise<void>(() => {}))
+  },
+
+  /** After the account was deleted: a deleted account never stays signed in, even when the logout call fails. */
+  LogoutDeleted(): Promise<void> {
+    return endAtService().then(loggedOut, loggedOut)
   },
 } satisfies SessionPort & Record<string, unknown>
 

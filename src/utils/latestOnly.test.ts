@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { latestOnly } from './latestOnly'
+import { latestCall, latestOnly } from './latestOnly'
 import { NO_MORE_LINE_MS, createPager } from './pager'
 
 describe('latestOnly', () => {
@@ -70,5 +70,41 @@ describe('the pager', () => {
     pager.dispose()
     vi.advanceTimersByTime(NO_MORE_LINE_MS)
     expect([hide.mock.calls.length, ask.isCurrent()]).toEqual([1, false])
+  })
+})
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('latestCall', () => {
+  it('drops a slow reply of an earlier call, whichever order they arrive in', async () => {
+    const pending = [deferred<string>(), deferred<string>()]
+    let n = 0
+    const call = latestCall(() => pending[n++]!.promise)
+    const seen: string[] = []
+    void call().then((v) => seen.push(v))
+    void call().then((v) => seen.push(v))
+    pending[1]!.resolve('B')
+    pending[0]!.resolve('A')
+    await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toEqual(['B'])
+  })
+
+  it('passes the latest failure on and drops an earlier one', async () => {
+    const pending = [deferred<string>(), deferred<string>()]
+    let n = 0
+    const call = latestCall(() => pending[n++]!.promise)
+    const failures: unknown[] = []
+    void call().catch((e: unknown) => failures.push(e))
+    void call().catch((e: unknown) => failures.push(e))
+    pending[0]!.reject('old')
+    pending[1]!.reject('new')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(failures).toEqual(['new'])
   })
 })

@@ -20,3 +20,24 @@ export function latestOnly(): LatestOnly {
     },
   }
 }
+
+/**
+ * A call wrapped so that only the latest counts: a reply (or failure) that arrives after a newer
+ * call began never settles, so whatever waits on it is dropped.
+ */
+export function latestCall<A extends unknown[], R>(fn: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  const latest = latestOnly()
+  return (...args) => {
+    const isCurrent = latest.next()
+    return new Promise<R>((resolve, reject) => {
+      fn(...args).then(
+        (value) => {
+          if (isCurrent()) resolve(value)
+        },
+        (err: unknown) => {
+          if (isCurrent()) reject(err)
+        },
+      )
+    })
+  }
+}

@@ -1,9 +1,9 @@
 // The order list's rules: the time left as text, the packed detail lines, which buttons an
 // order shows, and the three tabs that each page through their own orders.
-import { reactive } from 'vue'
 import type { OrderRecord } from '@/api/orders'
 import { unpack } from '@/api/packed'
-import { createPager } from '@/utils/pager'
+import { createTabPages } from './tabPages'
+
 
 export const TABS = ['全部订单', '待支付', '已支付'] as const
 export type TabIndex = 0 | 1 | 2
@@ -12,8 +12,6 @@ export const MSG_CANCEL = '是否确认取消报名?'
 export const MSG_NO_INTERVIEW = '暂无面试安排信息。'
 export const TIME_UP = '支付超时'
 export const EMPTY_TEXT = '没有订单信息。'
-/** A pull-to-refresh loads the first page this much later. */
-export const REFRESH_DELAY_MS = 200
 
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -74,22 +72,6 @@ export function cardButtons(o: OrderRecord, tab: TabIndex): CardButton[] {
   return row
 }
 
-export interface TabState {
-  orders: OrderRow[]
-  /** The last page asked for. */
-  pageNo: number
-  loaded: boolean
-  hasMore: boolean
-  /** An end-of-list is being handled: further ones are ignored. */
-  loadingMore: boolean
-  footer: boolean
-  refreshing: boolean
-  /** The first page failed before any came: the tab says so instead of "loading". */
-  failed: boolean
-}
-
-const newTab = (): TabState => ({ orders: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false, failed: false })
-
 export interface OrderTabsOptions {
   fetch: (tab: TabIndex, pageIndex: number) => Promise<OrderRecord[]>
   /** Read at every request: the configured page size. */
@@ -97,90 +79,17 @@ export interface OrderTabsOptions {
   initial: TabIndex
 }
 
-/**
- * The three tabs of the order list. Each keeps its own orders and paging; a reply belongs to
- * the tab that asked, whichever is shown by then, and a newer first page of a tab outdates
- * the replies it asked for before.
- */
+/** The three tabs of the order list, with the time left counted down on all of them. */
 export function createOrderTabs(opts: OrderTabsOptions) {
-  const state = reactive({ current: opts.initial as TabIndex, tabs: [newTab(), newTab(), newTab()] })
-  const pagers = state.tabs.map((t) => createPager(t, opts.pageSize))
-  // a first page under way: showing the tab again does not ask twice
-  const firstPending = [false, false, false]
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   let lastTick: number | null = null
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  function loadPage(tab: TabIndex, first: boolean): Promise<void> {
-    const t = state.tabs[tab]!
-    const pager = pagers[tab]!
-    if (first) {
-      t.hasMore = true
-      firstPending[tab] = true
-    }
-    const ask = pager.ask(first)
-    const settle = () => {
-      if (first) firstPending[tab] = false
-      t.loadingMore = false
-      t.footer = false
-      t.refreshing = false
-    }
-    return opts.fetch(tab, ask.pageNo).then(
-      (rows) => {
-        if (!ask.isCurrent()) return
-        if (first) t.orders = []
-        t.loaded = true
-        t.failed = false
-        t.orders.push(...rows.map(toOrderRow))
-        if (pager.arrived(rows.length)) t.hasMore = false
-        settle()
-      },
-      () => {
-        // shown by the HTTP client; the rows stay, nothing is left spinning, and the page that
-        // failed is the one asked for next
-        if (!ask.isCurrent()) return
-        ask.revert()
-        if (first && !t.loaded) t.failed = true
-        settle()
-      },
-    )
-  }
-
+  const tabs = createTabPages<OrderRow>({
+    count: TABS.length,
+    fetch: (tab, pageIndex) => opts.fetch(tab as TabIndex, pageIndex).then((rows) => rows.map(toOrderRow)),
+    pageSize: opts.pageSize,
+    initial: opts.initial,
+  })
   return {
-    state,
-    loadPage,
-    /** A tab is loaded when first shown; after that only by its own refresh. */
-    show(tab: TabIndex): void {
-      state.current = tab
-      if (!state.tabs[tab]!.loaded && !firstPending[tab]) void loadPage(tab, true)
-    },
-    refresh(tab: TabIndex): void {
-      const t = state.tabs[tab]!
-      t.hasMore = true
-      t.refreshing = true
-      later(REFRESH_DELAY_MS, () => void loadPage(tab, true))
-    },
-    endOfList(tab: TabIndex): void {
-      const t = state.tabs[tab]!
-      if (t.loadingMore) return
-      t.loadingMore = true
-      t.footer = true
-      if (t.hasMore) {
-        void loadPage(tab, false)
-        return
-      }
-      pagers[tab]!.noMoreLine(() => {
-        t.footer = false
-        t.loadingMore = false
-      })
-    },
+    ...tabs,
     /**
      * The screen's one-second tick: every order's time left on all three tabs goes down by the
      * seconds the clock moved since the tick before, so a phone that held the timer back in the
@@ -189,19 +98,14 @@ export function createOrderTabs(opts: OrderTabsOptions) {
     tick(now = Date.now()): void {
       const seconds = lastTick === null ? 1 : Math.max(1, Math.round((now - lastTick) / 1000))
       lastTick = now
-      for (const t of state.tabs) {
-        for (const o of t.orders) {
+      for (const t of tabs.state.tabs) {
+        for (const o of t.rows) {
           if (o.LSec > 0) {
             o.LSec = Math.max(0, o.LSec - seconds)
             o.timeText = getDispTims(o.LSec)
           }
         }
       }
-    },
-    dispose(): void {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-      for (const p of pagers) p.dispose()
     },
   }
 }
