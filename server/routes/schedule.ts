@@ -113,7 +113,7 @@ export const scheduleRoutes: RouteModule = (app, centre) => {
       textField(body, 'CTimeID') === String(call.CTID) &&
       textField(body, 'stuID') === '0' &&
       textField(body, 'SingleStr') === '' &&
-      /^\d{1,2}-\d{1,2}点名$/.test(textField(body, 'CallNameTitle'))
+      /^[1-9]\d?-[1-9]\d?点名$/.test(textField(body, 'CallNameTitle'))
     const rows = fieldsFit ? readSignList(textField(body, 'SignList'), call.students) : null
     if (!lesson || !rows) return ok(MSG_BAD_ROLLCALL)
     if (rows.some((r) => r.state === LEAVE && r.remark.trim() === '')) return ok(MSG_LEAVE_REMARK)
