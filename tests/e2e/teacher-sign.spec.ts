@@ -11,21 +11,13 @@ async function open(page: Page, clock: string): Promise<void> {
   await openFromMenu(page, '教师签到', TEASIGN, { clock })
 }
 
-/** Picks a day of the shown month in the date wheels, a row at a time as a finger would. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  await topPage(page).locator('.teasign__date .qor-reg-date__line').click()
-  const items = page.locator('.van-popup:visible .van-picker-column').nth(2).locator('.van-picker-column__item')
-  const texts = await items.allInnerTexts()
-  const target = texts.indexOf(day)
-  expect(target).toBeGreaterThanOrEqual(0)
-  const selectedIndex = () => items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
-  for (let at = await selectedIndex(); at !== target; ) {
-    const next = at + Math.sign(target - at)
-    await items.nth(next).click()
-    await expect.poll(selectedIndex).toBe(next)
-    at = next
-  }
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
+/** Picks a day of March 2027 on the calendar. */
+async function pickDay(page: Page, day: number): Promise<void> {
+  await topPage(page).locator('.teasign__date').click()
+  const march = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: '2027年3月' }) })
+  await march.locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) }).click()
+  await page.locator('.van-calendar__confirm').click()
+  await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
   await settled(page)
 }
 
@@ -96,29 +88,29 @@ test.describe('teacher sign-in and sign-out', () => {
     await expect(inPlace(page)).toHaveText('已签到')
     await expect(outPlace(page).getByRole('button', { name: '签退' })).toBeVisible()
 
-    await pickDay(page, '10')
+    await pickDay(page, 10)
     await expect(topPage(page).locator('.teasign__date')).toContainText('2027-03-10')
     await expect(lessonCards(page)).toHaveCount(1)
     await expect(topPage(page).locator('.teasign__controls')).toHaveCount(0) // a day ahead: no controls
 
-    await pickDay(page, '08')
+    await pickDay(page, 8)
     await expect(lessonCards(page)).toHaveCount(3)
     await expect(topPage(page).locator('.teasign__controls')).toHaveCount(0) // a past day
     await expect(topPage(page).getByRole('button', { name: '签退' })).toHaveCount(0)
 
-    await pickDay(page, '20')
+    await pickDay(page, 20)
     await expect(topPage(page)).toContainText('当前没有课程，请查询其他日期')
     await expect(lessonCards(page)).toHaveCount(0)
     expect((await received('api/teacher/getsigninfo')).map((f) => f.ClassDate)).toEqual(['2027-03-09', '2027-03-10', '2027-03-08', '2027-03-20'])
 
     await setClock(page, '2027-03-10 12:00:00')
-    await pickDay(page, '10')
+    await pickDay(page, 10)
     await expect(inPlace(page)).toHaveText('已签到')
     await expect(outPlace(page)).toHaveText('已签退')
 
     // a day whose times do not read: the places stay empty, never a countdown of NaN
     await setClock(page, '2027-03-12 10:00:00')
-    await pickDay(page, '12')
+    await pickDay(page, 12)
     await expect(topPage(page).locator('.teasign__badge')).toHaveText('东湖校区')
     await expect(inPlace(page)).toHaveText('')
     await expect(outPlace(page)).toHaveText('')

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { localsignApi, toSignDayInfo, toSignLesson, type SignDay, type SignDayInfo } from '@/api/localsign'
-import RegDateInput from '@/components/reg-act/RegDateInput.vue'
+import { MonthCalendar } from '@/components/month-calendar'
 import { platform } from '@/platform'
 import { mdialog } from '@/utils/mdialog'
 import { mountPage } from '@/pages/userm/pageHost'
@@ -86,7 +86,7 @@ describe('the sign-in timer', () => {
   it('stops when the date is cleared, and shows the no-lesson line', async () => {
     const { w } = await mountPage(TeaSign)
     expect(vi.getTimerCount()).toBe(1)
-    w.findComponent(RegDateInput).vm.$emit('input', '')
+    w.findComponent(MonthCalendar).vm.$emit('confirm', '')
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
     expect(w.text()).toContain('当前没有课程，请查询其他日期')
