@@ -1,4 +1,5 @@
 import type { NotificationAuth, PlatformCall, PushMessage } from '../types'
+import { createBluetoothControls } from './watch'
 
 export interface SimInit {
   system?: 'android' | 'ios'
@@ -32,6 +33,7 @@ function createState() {
     /** What `__sim.clock.set` put between the phone's clock and the real one, in ms. */
     clockOffset: 0,
     calls: [] as PlatformCall[],
+    services: undefined as object | undefined,
   }
 }
 
@@ -107,8 +109,13 @@ export function createSimControls() {
         sim().clockOffset = 0
       },
     },
+    bluetooth: createBluetoothControls(),
     get calls() {
       return sim().calls
+    },
+    /** The registered services, for what no screen calls yet. */
+    get services() {
+      return sim().services
     },
   }
 }
