@@ -21,7 +21,7 @@ async function switchTerm(page: Page, name: string): Promise<void> {
 }
 
 const rows = (page: Page) => frame(page, CALL).locator('.callname__row')
-const stateOf = (page: Page, row: number, label: string) => rows(page).nth(row).getByRole('radio', { name: label })
+const stateOf = (page: Page, row: number, label: string) => rows(page).nth(row).getByRole('button', { name: label, exact: true })
 const remark = (page: Page, row: number) => rows(page).nth(row).getByPlaceholder('请填写备注')
 
 test.describe('the teaching timetable and the roll call', () => {
@@ -59,7 +59,7 @@ test.describe('the teaching timetable and the roll call', () => {
     await expect(frame(page, CALL).locator('.callname__label')).toHaveText(['S2025001 陈子涵', '2027-03-07 10:00 王小明(第3次课)'])
 
     // not yet called: present, without a remark
-    await expect(stateOf(page, 0, '已到')).toBeChecked()
+    await expect(stateOf(page, 0, '已到')).toHaveAttribute('aria-pressed', 'true')
     await expect(remark(page, 0)).toHaveCount(0)
     await stateOf(page, 1, '请假').click()
     await expect(remark(page, 1)).toBeVisible()
@@ -79,7 +79,7 @@ test.describe('the teaching timetable and the roll call', () => {
     await answer(page, '是否确认提交？')
     await answer(page, '请假的学员请填写备注。')
     await expect(topPage(page)).toHaveAttribute('data-page', CALL)
-    await expect(stateOf(page, 1, '请假')).toBeChecked()
+    await expect(stateOf(page, 1, '请假')).toHaveAttribute('aria-pressed', 'true')
 
     await stateOf(page, 1, '迟到').click()
     await remark(page, 1).fill('堵车')
@@ -102,7 +102,7 @@ test.describe('the teaching timetable and the roll call', () => {
     // left with the back key: no result, no reload; the remarks start empty again
     await lesson(page, '星期日', '10:00').click()
     await expect(topPage(page)).toHaveAttribute('data-page', CALL)
-    await expect(stateOf(page, 1, '迟到')).toBeChecked()
+    await expect(stateOf(page, 1, '迟到')).toHaveAttribute('aria-pressed', 'true')
     await expect(remark(page, 1)).toHaveValue('')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', WEEK)
