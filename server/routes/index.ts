@@ -22,6 +22,9 @@ import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
 import { wxpayRoutes } from './wxpay'
 import { pictureRoutes } from './pictures'
+import { childrenRoutes } from './children'
+import { accountRoutes } from './account'
+import { awardRoutes } from './awards'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, localsignRoutes, scheduleRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, localsignRoutes, scheduleRoutes]
