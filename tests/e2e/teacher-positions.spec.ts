@@ -110,7 +110,7 @@ test.describe('campus and classroom positions', () => {
   })
 
   test('the classroom screen with a campus selector shows no classroom until a campus is chosen', async ({ page }) => {
-    await openFromMenu(page, '教室设置', ROOMLOCAL)
+    await openFromMenu(page, '教室位置', ROOMLOCAL)
     await expect(topPage(page)).toContainText('所在校区：请选择校区')
     await expect(names(page)).toHaveCount(0)
     expect(await received('api/teachmana/getroom')).toEqual([])
@@ -122,7 +122,7 @@ test.describe('campus and classroom positions', () => {
   })
 
   test('a teacher without a campus has only "-无校区-"', async ({ page }) => {
-    await openFromMenu(page, '教室设置', ROOMLOCAL, { userid: 202 })
+    await openFromMenu(page, '教室位置', ROOMLOCAL, { userid: 202 })
     await topPage(page).locator('.qor-picker__line').click()
     await expect(page.locator('.van-picker-column__item')).toHaveText(['-无校区-'])
     await page.locator('.van-picker__confirm').click()
