@@ -18,6 +18,8 @@ import { coursePayRoutes } from './coursepay'
 import { orderRoutes } from './orders'
 import { payfeeRoutes } from './payfee'
 import { benchRoutes } from './bench'
+import { localsignRoutes } from './localsign'
+import { scheduleRoutes } from './schedule'
 import { wxpayRoutes } from './wxpay'
 import { pictureRoutes } from './pictures'
 import { childrenRoutes } from './children'
@@ -26,4 +28,4 @@ import { awardRoutes } from './awards'
 import { memberCentreRoutes } from './membercentre'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes]

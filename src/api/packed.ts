@@ -24,3 +24,12 @@ export function pack(entries: Iterable<PackedEntry>): string {
 export function holdsSeparator(value: string): boolean {
   return value.includes(ENTRY_SEP) || value.includes(PART_SEP)
 }
+
+/** Entries joined by ",", their parts by "♀" (the roll call's list). */
+export function packCommaList(entries: Iterable<PackedEntry>): string {
+  return [...entries].map((parts) => parts.map(String).join(ENTRY_SEP)).join(',')
+}
+
+export function unpackCommaList(text: string): string[][] {
+  return text === '' ? [] : text.split(',').map((entry) => entry.split(ENTRY_SEP))
+}

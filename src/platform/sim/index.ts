@@ -3,7 +3,8 @@ export { simScanner as scanner } from '../scanner'
 export { payment } from '../payment/sim'
 export { simCaptcha as captcha } from '../captcha/sim'
 import { simBluetooth } from '../bluetooth'
-import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
+import type { ClockPort, DevicePort, FilesPort, LocationPort, PermissionsPort, PhonePort, PushPort, RuntimePort } from '../types'
+import { telAddress } from '../phone'
 import { createSimControls, record, sim, type SimControls } from './state'
 
 declare global {
@@ -77,3 +78,25 @@ export const files: FilesPort = {
 }
 
 export const bluetooth = simBluetooth()
+export const location: LocationPort = {
+  getPosition() {
+    record('location', 'getLocation')
+    const fix = sim().location
+    return fix ? Promise.resolve({ ...fix }) : Promise.reject(new Error('getLocation:fail location off'))
+  },
+}
+
+export const phone: PhonePort = {
+  dial(number) {
+    const address = telAddress(number)
+    if (!address) return false
+    record('phone', 'dial', address)
+    return true
+  },
+}
+
+// The set time runs on from the moment it was set, on whatever Date.now() reads (Playwright's
+// fake clock included).
+export const clock: ClockPort = {
+  now: () => Date.now() + sim().clockOffset,
+}

@@ -4,7 +4,19 @@ export { payment } from '../payment/web'
 export { webCaptcha as captcha } from '../captcha/web'
 import { downloadedFile } from '../net'
 import { webBluetooth } from '../bluetooth'
-import type { DevicePort, FilesPort, NotificationAuth, PermissionsPort, PushPort, RuntimePort, SystemInfo } from '../types'
+import type {
+  ClockPort,
+  DevicePort,
+  FilesPort,
+  LocationPort,
+  NotificationAuth,
+  PermissionsPort,
+  PhonePort,
+  PushPort,
+  RuntimePort,
+  SystemInfo,
+} from '../types'
+import { telAddress } from '../phone'
 
 function systemName(): SystemInfo['system'] {
   const ua = navigator.userAgent
@@ -73,3 +85,31 @@ export const files: FilesPort = {
 }
 
 export const bluetooth = webBluetooth()
+// Browsers report WGS84 coordinates, which is what the service measures against.
+const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 0 }
+
+export const location: LocationPort = {
+  getPosition() {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) return reject(new Error('getLocation:fail no geolocation'))
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (err) => reject(new Error('getLocation:fail ' + err.message)),
+        FIX_OPTIONS,
+      )
+    })
+  },
+}
+
+export const phone: PhonePort = {
+  dial(number) {
+    const address = telAddress(number)
+    if (!address) return false
+    window.location.href = address
+    return true
+  },
+}
+
+export const clock: ClockPort = {
+  now: () => Date.now(),
+}
