@@ -4,7 +4,7 @@ import type { Centre, RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok } from '../envelope'
 import { sessionOf } from '../pipeline'
-import type { PayGate } from '../../src/components/qor-pay-gate/types'
+import type { PayGate } from '../../src/api/pay'
 import { activityOrderLines } from './act'
 import { NO_ORDER_MSG } from './paygate'
 

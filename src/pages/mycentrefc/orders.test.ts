@@ -181,13 +181,28 @@ describe('the three tabs', () => {
     await answer(0, [order({ SRID: 'A', LSec: 1 }), order({ SRID: 'B', LSec: 3725 }), order({ SRID: 'C', LSec: -1 })])
     t.show(1)
     await answer(1, [order({ SRID: 'D', LSec: 60 })])
-    t.tick()
+    const second = () => {
+      vi.advanceTimersByTime(1000)
+      t.tick()
+    }
+    second()
     const [a, b, c] = t.state.tabs[0]!.orders
     expect([a!.LSec, a!.timeText, b!.timeText, c!.LSec, c!.timeText]).toEqual([0, '支付超时', '01:02:04', -1, ''])
     expect(t.state.tabs[1]!.orders[0]!.timeText).toBe('00:00:59')
-    t.tick()
+    second()
     expect(a!.LSec).toBe(0)
     expect(b!.timeText).toBe('01:02:03')
+  })
+
+  it('counts towards the end time: after 10 minutes in the background the first tick is right', async () => {
+    const t = make()
+    t.show(0)
+    await answer(0, [order({ SRID: 'A', LSec: 300 }), order({ SRID: 'B', LSec: 3725 })])
+    // timers held back while hidden: the clock moves on, no tick runs
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    t.tick()
+    const [a, b] = t.state.tabs[0]!.orders
+    expect([a!.timeText, b!.timeText]).toEqual(['支付超时', '00:52:05'])
   })
 
   it('clears its timers when the screen goes', async () => {

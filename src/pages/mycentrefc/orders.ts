@@ -2,6 +2,8 @@
 // order shows, and the three tabs that each page through their own orders.
 import { reactive } from 'vue'
 import type { OrderRecord } from '@/api/orders'
+import { unpack } from '@/api/packed'
+import { NO_MORE_LINE_MS, createPager } from '@/utils/pager'
 
 export const TABS = ['全部订单', '待支付', '已支付'] as const
 export type TabIndex = 0 | 1 | 2
@@ -13,10 +15,8 @@ export const EMPTY_TEXT = '没有订单信息。'
 /** A pull-to-refresh loads the first page this much later. */
 export const REFRESH_DELAY_MS = 200
 /** How long "没有更多数据了！" stays at the end of a list. */
-export const NO_MORE_MS = 800
+export const NO_MORE_MS = NO_MORE_LINE_MS
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -36,22 +36,30 @@ export interface DetailLine {
 
 /** "label♂text" entries joined by "♀"; an entry without text is left out. */
 export function decodeItemInfo(info: string): DetailLine[] {
-  if (!info) return []
-  return info
-    .split(ENTRY_SEP)
-    .map((entry) => entry.split(PART_SEP))
+  return unpack(info)
     .filter((parts) => !!parts[1])
     .map((parts) => ({ label: parts[0] ?? '', text: parts[1] ?? '' }))
 }
 
-/** An order with what the screen adds: its decoded lines and the text of its time left. */
+/** An order with what the screen adds: its decoded lines, the text of its time left and when that ends. */
 export interface OrderRow extends OrderRecord {
   lines: DetailLine[]
   timeText: string
+  /** The clock time (ms) at which `LSec` reaches 0. */
+  endsAt: number
 }
 
-export function toOrderRow(o: OrderRecord): OrderRow {
-  return { ...o, lines: decodeItemInfo(o.ItemInfo), timeText: getDispTims(o.LSec) }
+export function toOrderRow(o: OrderRecord, now = Date.now()): OrderRow {
+  return { ...o, lines: decodeItemInfo(o.ItemInfo), timeText: getDispTims(o.LSec), endsAt: now + o.LSec * 1000 }
+}
+
+/**
+ * The seconds left at `now`, counted towards the end time rather than lowered per tick, so that
+ * a phone coming back from the background (timers held back) shows the right time at once.
+ */
+export function secondsLeft(o: Pick<OrderRow, 'LSec' | 'endsAt'>, now: number): number {
+  if (o.LSec <= 0) return o.LSec
+  return Math.max(0, Math.ceil((o.endsAt - now) / 1000))
 }
 
 export function parseTab(ptype: string | undefined): TabIndex {
@@ -81,7 +89,7 @@ export function cardButtons(o: OrderRecord, tab: TabIndex): CardButton[] {
 
 export interface TabState {
   orders: OrderRow[]
-  /** The last page that arrived. */
+  /** The last page asked for. */
   pageNo: number
   loaded: boolean
   hasMore: boolean
@@ -107,7 +115,7 @@ export interface OrderTabsOptions {
  */
 export function createOrderTabs(opts: OrderTabsOptions) {
   const state = reactive({ current: opts.initial as TabIndex, tabs: [newTab(), newTab(), newTab()] })
-  const tickets = [0, 0, 0]
+  const pagers = state.tabs.map((t) => createPager(t, opts.pageSize))
   // a first page under way: showing the tab again does not ask twice
   const firstPending = [false, false, false]
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -122,33 +130,34 @@ export function createOrderTabs(opts: OrderTabsOptions) {
 
   function loadPage(tab: TabIndex, first: boolean): Promise<void> {
     const t = state.tabs[tab]!
+    const pager = pagers[tab]!
     if (first) {
       t.hasMore = true
-      tickets[tab]! += 1
       firstPending[tab] = true
     }
-    const mine = tickets[tab]
-    const pageNo = first ? 1 : t.pageNo + 1
+    const ask = pager.ask(first)
     const settle = () => {
       if (first) firstPending[tab] = false
       t.loadingMore = false
       t.footer = false
       t.refreshing = false
     }
-    return opts.fetch(tab, pageNo).then(
+    return opts.fetch(tab, ask.pageNo).then(
       (rows) => {
-        if (mine !== tickets[tab]) return
-        t.pageNo = pageNo
+        if (!ask.isCurrent()) return
         if (first) t.orders = []
         t.loaded = true
-        t.orders.push(...rows.map(toOrderRow))
-        if (rows.length < opts.pageSize()) t.hasMore = false
+        const now = Date.now()
+        t.orders.push(...rows.map((o) => toOrderRow(o, now)))
+        if (pager.arrived(rows.length)) t.hasMore = false
         settle()
       },
       () => {
         // shown by the HTTP client; the rows stay, nothing is left spinning, and the page that
         // failed is the one asked for next
-        if (mine === tickets[tab]) settle()
+        if (!ask.isCurrent()) return
+        ask.revert()
+        settle()
       },
     )
   }
@@ -176,17 +185,17 @@ export function createOrderTabs(opts: OrderTabsOptions) {
         void loadPage(tab, false)
         return
       }
-      later(NO_MORE_MS, () => {
+      pagers[tab]!.noMoreLine(() => {
         t.footer = false
         t.loadingMore = false
       })
     },
-    /** One second of every order's time left, on all three tabs. */
-    tick(): void {
+    /** Every order's time left on all three tabs, as of `now`. */
+    tick(now = Date.now()): void {
       for (const t of state.tabs) {
         for (const o of t.orders) {
           if (o.LSec > 0) {
-            o.LSec -= 1
+            o.LSec = secondsLeft(o, now)
             o.timeText = getDispTims(o.LSec)
           }
         }
@@ -195,6 +204,7 @@ export function createOrderTabs(opts: OrderTabsOptions) {
     dispose(): void {
       for (const t of timers) clearTimeout(t)
       timers.clear()
+      for (const p of pagers) p.dispose()
     },
   }
 }

@@ -3,9 +3,15 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PageDefinition, PageHandle, PageQuery } from './types'
 import * as lc from './lifecycle'
-import * as rt from './runtime'
+import * as runtime from './runtime'
 import PageHost from './PageHost.vue'
 import { mdialog } from '@/utils/mdialog'
+
+// The registry is mocked with test paths that the real page type does not know.
+type Nav = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+type Loose<F> = F extends (url: never, ...rest: infer R) => infer T ? (url: string, ...rest: R) => T : never
+const rt = runtime as unknown as Omit<typeof runtime, Nav> & { [K in Nav]: Loose<(typeof runtime)[K]> }
+const nav = mdialog as unknown as { navTo(url: string, onBack?: (result: unknown) => void, pageData?: unknown): Promise<void> }
 
 const log: string[] = []
 const handles: Record<string, PageHandle> = {}
@@ -172,7 +178,7 @@ describe('page channel through mdialog', () => {
     [undefined, []],
   ])('navBack with %j reaches the opener with %j', async (result, expected) => {
     const got: unknown[] = []
-    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
     await settle()
     mdialog.navBack(handles.x, result)
     await settle()
@@ -182,7 +188,7 @@ describe('page channel through mdialog', () => {
 
   it('the browser back closes the page without a result', async () => {
     const got: unknown[] = []
-    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
     await settle()
     const x = handles.x
     history.back()
@@ -192,7 +198,7 @@ describe('page channel through mdialog', () => {
   })
 
   it('hands "newPageData" to getInData, which returns null at once', async () => {
-    await mdialog.navTo('/pages/t/x', undefined, { CID: 3 })
+    await nav.navTo('/pages/t/x', undefined, { CID: 3 })
     await settle()
     const got: unknown[] = []
     expect(mdialog.getInData(handles.x, (d) => got.push(d))).toBeNull()

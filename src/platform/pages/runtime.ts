@@ -1,8 +1,9 @@
 import { nextTick, shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
-import { findPage, entryPage, isTabPage } from '@/config/pages'
+import { findPage, entryPage, isTabPage, type PageUrl } from '@/config/pages'
 import type { EventChannel, NavigateOptions, PageDefinition, PageHandle, PageQuery } from './types'
 import { createChannelPair, createDeadChannel, type ChannelEnd } from './channel'
-import { buildQuery, parsePageUrl } from './url'
+import { buildQuery, pageUrl, parsePageUrl } from './url'
+import { pageLink } from './link'
 
 type Hook = () => void
 type LoadHook = (query: PageQuery) => void
@@ -157,7 +158,7 @@ function resolveUrl(op: string, url: string): { def: PageDefinition; query: Page
   return { def, query }
 }
 
-export async function navigateTo(url: string, opts: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
+export async function navigateTo(url: PageUrl, opts: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
   const r = resolveUrl('navigateTo', url)
   if (r instanceof Promise) return r
   if (r.def.tab) return fail('navigateTo', 'can not navigateTo a tab page')
@@ -172,7 +173,7 @@ export async function navigateTo(url: string, opts: NavigateOptions = {}): Promi
   return { eventChannel: opener }
 }
 
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: PageUrl): Promise<void> {
   const r = resolveUrl('redirectTo', url)
   if (r instanceof Promise) return r
   if (r.def.tab) return fail('redirectTo', 'can not redirectTo a tab page')
@@ -199,7 +200,7 @@ async function tabEntry(def: PageDefinition, query: PageQuery): Promise<PageEntr
   return entry
 }
 
-export async function switchTab(url: string): Promise<void> {
+export async function switchTab(url: PageUrl): Promise<void> {
   const r = resolveUrl('switchTab', url)
   if (r instanceof Promise) return r
   if (!r.def.tab) return fail('switchTab', 'can only switch to a tab page')
@@ -216,7 +217,7 @@ export async function switchTab(url: string): Promise<void> {
   await entry.ready
 }
 
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: PageUrl): Promise<void> {
   const r = resolveUrl('reLaunch', url)
   if (r instanceof Promise) return r
   hide(top())
@@ -282,12 +283,11 @@ export async function start(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibilityChange)
   const hash = location.hash.replace(/^#\/?/, '')
-  const { path } = parsePageUrl(hash)
-  const target = hash && findPage(path) ? '/' + hash : '/' + entryPage
+  const home = pageUrl(entryPage)
   try {
-    await reLaunch(target)
+    await reLaunch(pageLink(hash) ?? home)
   } catch {
-    await reLaunch('/' + entryPage)
+    await reLaunch(home)
   }
 }
 
