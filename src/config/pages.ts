@@ -27,6 +27,13 @@ const screens: Partial<Record<PagePath, Loader>> = {
   'pages/mycentrefc/orderlist': () => import('@/pages/mycentrefc/orderlist.vue'),
   'pages/mycentrefc/smallpay': () => import('@/pages/mycentrefc/smallpay.vue'),
   'pages/pubinfo/payfee': () => import('@/pages/pubinfo/payfee.vue'),
+  'pages/teacher/admissioninfo/index': () => import('@/pages/teacher/admissioninfo/index.vue'),
+  'pages/teacher/admissioninfo/regMxInfo': () => import('@/pages/teacher/admissioninfo/regMxInfo.vue'),
+  'pages/teacher/admissioninfo/stuEnroll': () => import('@/pages/teacher/admissioninfo/stuEnroll.vue'),
+  'pages/teacher/stubusinfo/index': () => import('@/pages/teacher/stubusinfo/index.vue'),
+  'pages/teacher/stubusinfo/busMxInfo': () => import('@/pages/teacher/stubusinfo/busMxInfo.vue'),
+  'pages/teacher/stubusinfo/dropClass': () => import('@/pages/teacher/stubusinfo/dropClass.vue'),
+  'pages/teacher/stubusinfo/changeClass': () => import('@/pages/teacher/stubusinfo/changeClass.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
