@@ -34,6 +34,15 @@ const screens: Partial<Record<PagePath, Loader>> = {
   'pages/teacher/stubusinfo/busMxInfo': () => import('@/pages/teacher/stubusinfo/busMxInfo.vue'),
   'pages/teacher/stubusinfo/dropClass': () => import('@/pages/teacher/stubusinfo/dropClass.vue'),
   'pages/teacher/stubusinfo/changeClass': () => import('@/pages/teacher/stubusinfo/changeClass.vue'),
+  'pages/teacher/localsign/localset': () => import('@/pages/teacher/localsign/localset.vue'),
+  'pages/teacher/localsign/roomset': () => import('@/pages/teacher/localsign/roomset.vue'),
+  'pages/teacher/localsign/roomlocal': () => import('@/pages/teacher/localsign/roomlocal.vue'),
+  'pages/teacher/localsign/localtest': () => import('@/pages/teacher/localsign/localtest.vue'),
+  'pages/teacher/localsign/teasign': () => import('@/pages/teacher/localsign/teasign.vue'),
+  'pages/teacher/myschedule/index': () => import('@/pages/teacher/myschedule/index.vue'),
+  'pages/teacher/myschedule/callName': () => import('@/pages/teacher/myschedule/callName.vue'),
+  'pages/teacher/classschedule/index': () => import('@/pages/teacher/classschedule/index.vue'),
+  'pages/teacher/classschedule/classStu': () => import('@/pages/teacher/classschedule/classStu.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>

@@ -127,3 +127,28 @@ export interface PlatformCall {
   op: string
   args: unknown[]
 }
+
+/** A one-shot position fix in WGS84 degrees. */
+export interface PositionFix {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationPort {
+  /** Rejects when the phone gives no fix (no permission, no signal, location off). */
+  getPosition(): Promise<PositionFix>
+}
+
+export interface PhonePort {
+  /**
+   * Opens the dialler on a number of digits, "+", "-" and blanks; false (and nothing dialled)
+   * for anything else.
+   */
+  dial(number: string): boolean
+}
+
+/** The phone's clock: the one place the app reads "now" from. */
+export interface ClockPort {
+  /** Epoch milliseconds. */
+  now(): number
+}

@@ -41,7 +41,8 @@ export function formatDateTime(date: Date, pattern: string): string {
 // (Date.parse would take the dash form as UTC and shift the day west of Greenwich).
 const DATE_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/
 
-function parseDateText(text: string): Date | null {
+/** A service date or date-time text as local time; null when it is not one (or names no real day). */
+export function parseDateText(text: string): Date | null {
   const m = DATE_TEXT.exec(text.trim())
   if (!m) return null
   const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => Number(part ?? 0))

@@ -112,7 +112,7 @@ test.describe('the "我的" tab', () => {
     await entry(page, '教师签到').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/teacher/localsign/teasign')
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('教师签到')
-    await expect(topPage(page)).toContainText('建设中')
+    await expect(topPage(page)).toContainText('日期：')
     await page.goBack()
     await entry(page, '教学课表').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/teacher/myschedule/index')

@@ -3,12 +3,13 @@
 import { computed, ref } from 'vue'
 import type { TimePickerColumnType } from 'vant'
 import type { DateTimeParts, TimeLength } from './dateColumns'
+import { now as clockNow } from '@/utils/clock'
 
 const TIME_COLUMNS: TimePickerColumnType[] = ['hour', 'minute', 'second']
 
 /** `start` is read at each opening. */
 export function useDateSheet(opts: { timeLength: () => TimeLength; start: () => DateTimeParts; pick: (parts: DateTimeParts) => void }) {
-  const now = new Date()
+  const now = clockNow()
   // birth dates lie far back, plans and appointments a little ahead
   const minDate = new Date(1920, 0, 1)
   const maxDate = new Date(now.getFullYear() + 10, 11, 31)

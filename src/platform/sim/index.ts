@@ -1,4 +1,5 @@
-import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
+import type { ClockPort, DevicePort, FilesPort, LocationPort, PermissionsPort, PhonePort, PushPort, RuntimePort } from '../types'
+import { telAddress } from '../phone'
 import { createSimControls, record, sim, type SimControls } from './state'
 
 declare global {
@@ -69,4 +70,27 @@ export const files: FilesPort = {
     record('files', 'openDocument', filePath, showMenu)
     return Promise.resolve()
   },
+}
+
+export const location: LocationPort = {
+  getPosition() {
+    record('location', 'getLocation')
+    const fix = sim().location
+    return fix ? Promise.resolve({ ...fix }) : Promise.reject(new Error('getLocation:fail location off'))
+  },
+}
+
+export const phone: PhonePort = {
+  dial(number) {
+    const address = telAddress(number)
+    if (!address) return false
+    record('phone', 'dial', address)
+    return true
+  },
+}
+
+// The set time runs on from the moment it was set, on whatever Date.now() reads (Playwright's
+// fake clock included).
+export const clock: ClockPort = {
+  now: () => Date.now() + sim().clockOffset,
 }

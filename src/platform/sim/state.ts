@@ -30,6 +30,8 @@ function createState() {
     payments: [] as Array<'success' | 'cancel' | 'fail'>,
     location: { latitude: 31.2304, longitude: 121.4737 } as { latitude: number; longitude: number } | null,
     captcha: [] as boolean[],
+    /** What `__sim.clock.set` put between the phone's clock and the real one, in ms. */
+    clockOffset: 0,
     calls: [] as PlatformCall[],
     services: undefined as object | undefined,
   }
@@ -44,6 +46,15 @@ export function sim(): ReturnType<typeof createState> {
 
 export function record(facility: string, op: string, ...args: unknown[]): void {
   sim().calls.push({ facility, op, args })
+}
+
+const CLOCK_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+function localTime(text: string): number {
+  const m = CLOCK_TEXT.exec(text)
+  if (!m) throw new Error(`clock.set wants 'YYYY-MM-DD HH:MM:SS', got ${JSON.stringify(text)}`)
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  return new Date(y!, mo! - 1, d, h, mi, s).getTime()
 }
 
 export function createSimControls() {
@@ -90,6 +101,15 @@ export function createSimControls() {
       },
     },
     bluetooth: createBluetoothControls(),
+    clock: {
+      /** 'YYYY-MM-DD HH:MM:SS' in the phone's local time; the clock runs on from there. */
+      set(text: string) {
+        sim().clockOffset = localTime(text) - Date.now()
+      },
+      reset() {
+        sim().clockOffset = 0
+      },
+    },
     get calls() {
       return sim().calls
     },

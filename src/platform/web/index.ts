@@ -1,4 +1,16 @@
-import type { DevicePort, FilesPort, NotificationAuth, PermissionsPort, PushPort, RuntimePort, SystemInfo } from '../types'
+import type {
+  ClockPort,
+  DevicePort,
+  FilesPort,
+  LocationPort,
+  NotificationAuth,
+  PermissionsPort,
+  PhonePort,
+  PushPort,
+  RuntimePort,
+  SystemInfo,
+} from '../types'
+import { telAddress } from '../phone'
 
 function systemName(): SystemInfo['system'] {
   const ua = navigator.userAgent
@@ -56,4 +68,33 @@ export const files: FilesPort = {
     const w = window.open(filePath, '_blank', 'noopener')
     return w || filePath.startsWith('blob:') ? Promise.resolve() : Promise.reject(new Error('openDocument:fail blocked'))
   },
+}
+
+// Browsers report WGS84 coordinates, which is what the service measures against.
+const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 0 }
+
+export const location: LocationPort = {
+  getPosition() {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) return reject(new Error('getLocation:fail no geolocation'))
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (err) => reject(new Error('getLocation:fail ' + err.message)),
+        FIX_OPTIONS,
+      )
+    })
+  },
+}
+
+export const phone: PhonePort = {
+  dial(number) {
+    const address = telAddress(number)
+    if (!address) return false
+    window.location.href = address
+    return true
+  },
+}
+
+export const clock: ClockPort = {
+  now: () => Date.now(),
 }
