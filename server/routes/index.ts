@@ -19,8 +19,9 @@ import { orderRoutes } from './orders'
 import { payfeeRoutes } from './payfee'
 import { benchRoutes } from './bench'
 import { teacherEnrolRoutes } from './teacherEnrol'
+import { teacherClassRoutes } from './teacherClass'
 import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, localsignRoutes, scheduleRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes]

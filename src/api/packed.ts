@@ -24,3 +24,8 @@ export function pack(entries: Iterable<PackedEntry>): string {
 export function holdsSeparator(value: string): boolean {
   return value.includes(ENTRY_SEP) || value.includes(PART_SEP)
 }
+
+/** Ids each closed by "♀" and joined by ",": "101♀,102♀". */
+export function packMarkedIds(ids: Iterable<string | number>): string {
+  return [...ids].map((id) => String(id) + ENTRY_SEP).join(',')
+}

@@ -39,3 +39,10 @@ export function fenPlain(fen: number): string {
 export function sumFen(...amounts: unknown[]): number {
   return amounts.reduce<number>((sum, a) => sum + (toFen(a) ?? 0), 0)
 }
+
+/** Two decimals; 0 or nothing shown as it came, and a text that is no amount as it stands. */
+export function feeLine(amount: unknown): string {
+  if (!amount) return amount === 0 ? '0' : typeof amount === 'string' ? amount : ''
+  const fen = toFen(amount)
+  return fen === null ? String(amount) : fenText(fen)
+}

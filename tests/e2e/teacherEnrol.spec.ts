@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, centre, frame, signIn, CENTRE, type LoggedRequest } from './support'
+import { TEACHER, answer } from './teacher'
 
-const TEACHER = 201
 const LIST = 'pages/teacher/admissioninfo/index'
 const DETAIL = 'pages/teacher/admissioninfo/regMxInfo'
 const ENROL = 'pages/teacher/admissioninfo/stuEnroll'
 const BUSINESS = 'pages/teacher/stubusinfo/index'
 const DROP = 'pages/teacher/stubusinfo/dropClass'
 const CHANGE = 'pages/teacher/stubusinfo/changeClass'
-
-const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
-
-async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
-  const d = dialog(page, text)
-  await expect(d).toBeVisible()
-  await d.locator(button === 'confirm' ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
-  await expect(d).toBeHidden()
-}
 
 const calls = async (path: string): Promise<LoggedRequest[]> => (await centre.log()).filter((r) => r.path === '/' + path)
 const form = (r: LoggedRequest) => r.form as Record<string, string>
@@ -48,28 +39,28 @@ test.describe('admission information', () => {
 
   test('the first class with its registrations; another class asks nothing; a term change and an empty term', async ({ page }) => {
     const list = frame(page, LIST)
-    await expect(list.locator('.admission__row')).toHaveCount(2)
+    await expect(list.locator('.admission__rows .t-card')).toHaveCount(2)
     await expect(list.locator('.qor-picker__text')).toHaveText('周六09:00-10:30美术楼三少儿美术')
-    await expect(list.locator('.admission__row').first()).toContainText('MS2501(美术提高班)学员：林小雨(S250101)')
+    await expect(list.locator('.admission__rows .t-card').first()).toContainText('MS2501(美术提高班)学员：林小雨(S250101)')
     expect((await calls('api/teacher/getregls')).map((r) => form(r).classIDs)).toEqual(['7301,7302'])
 
     await pick(page, LIST, 0, '周日下午两点到三点半上课少儿舞蹈')
-    await expect(list.locator('.admission__row')).toHaveCount(1)
+    await expect(list.locator('.admission__rows .t-card')).toHaveCount(1)
     expect(await calls('api/teacher/getregls')).toHaveLength(1)
 
     await chooseTerm(page, LIST, '2025年春季学期')
     await expect(list.locator('.qor-picker__text')).toHaveText('周三18:30-20:00声乐教室少儿声乐')
-    await expect(list.locator('.admission__row')).toHaveText([/SY2401\(声乐基础班\)/])
+    await expect(list.locator('.admission__rows .t-card')).toHaveText([/SY2401\(声乐基础班\)/])
 
     await chooseTerm(page, LIST, '2024年秋季学期')
-    await expect(list.locator('.admission__row')).toHaveCount(0)
+    await expect(list.locator('.admission__rows .t-card')).toHaveCount(0)
     await expect(list.locator('.qor-picker__text')).toHaveText('-请选择-')
     expect(await calls('api/teacher/getregls')).toHaveLength(2)
   })
 
   test('the detail and its cancellation: a refusal keeps the screen, a success goes back and loads again', async ({ page }) => {
     const list = frame(page, LIST)
-    await list.locator('.admission__row', { hasText: '陈子轩' }).click()
+    await list.locator('.admission__rows .t-card', { hasText: '陈子轩' }).click()
     await expect(frame(page, DETAIL)).toContainText('报读详情')
     await expect(frame(page, DETAIL)).toContainText('学员:陈子轩(S250102)')
     await frame(page, DETAIL).getByRole('button', { name: '取消报名' }).click()
@@ -78,10 +69,10 @@ test.describe('admission information', () => {
     await expect(frame(page, DETAIL)).toBeVisible()
 
     await page.goBack()
-    await list.locator('.admission__row', { hasText: '林小雨' }).click()
+    await list.locator('.admission__rows .t-card', { hasText: '林小雨' }).click()
     await frame(page, DETAIL).getByRole('button', { name: '取消报名' }).click()
     await answer(page, '是否确认取消报名记录？')
-    await expect(list.locator('.admission__row')).toHaveCount(1)
+    await expect(list.locator('.admission__rows .t-card')).toHaveCount(1)
     const cancels = await calls('api/teacher/cancelregrec')
     expect(form(cancels.at(-1)!)).toEqual({ SRID: 'R7301-1', Remark: '取消报名' })
     expect(await calls('api/teacher/getclassteals')).toHaveLength(2)
@@ -130,7 +121,7 @@ test.describe('admission information', () => {
 
     await f.getByRole('button', { name: '确认提交' }).click()
     await answer(page, '是否确认报名？')
-    await expect(frame(page, LIST).locator('.admission__row')).toHaveCount(3)
+    await expect(frame(page, LIST).locator('.admission__rows .t-card')).toHaveCount(3)
     expect(form((await calls('api/teacher/sturegcheck'))[0])).toEqual({ StuID: '4202', NewClass: '7301', OldClass: '' })
   })
 })
@@ -143,25 +134,25 @@ test.describe('student business', () => {
 
   test('the list filters on the phone and keeps its filter over a reload; the detail; cancelling a record', async ({ page }) => {
     const list = frame(page, BUSINESS)
-    await expect(list.locator('.business__row')).toHaveCount(3)
-    await expect(list.locator('.business__row').nth(0)).toContainText('转班情况：保留4次应收')
-    await expect(list.locator('.business__row').nth(2)).toContainText('转班情况：保留2次，转入10次')
+    await expect(list.locator('.business__rows .t-card')).toHaveCount(3)
+    await expect(list.locator('.business__rows .t-card').nth(0)).toContainText('转班情况：保留4次应收')
+    await expect(list.locator('.business__rows .t-card').nth(2)).toContainText('转班情况：保留2次，转入10次')
     await pick(page, BUSINESS, 0, '退学')
-    await expect(list.locator('.business__row')).toHaveCount(1)
+    await expect(list.locator('.business__rows .t-card')).toHaveCount(1)
 
-    await list.locator('.business__row').click()
+    await list.locator('.business__rows .t-card').click()
     const d = frame(page, 'pages/teacher/stubusinfo/busMxInfo')
     await expect(d).toContainText('退学费:900元')
     await expect(d).toContainText('退其他费:0.3元')
     await expect(d).not.toContainText('新班级:')
     await d.getByRole('button', { name: '取消记录' }).click()
     await answer(page, '是否确认取消记录？')
-    await expect(list.locator('.business__row')).toHaveCount(0)
+    await expect(list.locator('.business__rows .t-card')).toHaveCount(0)
     expect(await calls('api/teacher/getbusls')).toHaveLength(2)
     await pick(page, BUSINESS, 0, '不限')
-    await expect(list.locator('.business__row')).toHaveCount(2)
+    await expect(list.locator('.business__rows .t-card')).toHaveCount(2)
 
-    await list.locator('.business__row', { hasText: '陈子轩' }).click()
+    await list.locator('.business__rows .t-card', { hasText: '陈子轩' }).click()
     await expect(d).toContainText('新班级:美术提高班')
     await d.getByRole('button', { name: '取消记录' }).click()
     await answer(page, '是否确认取消记录？')
@@ -210,7 +201,7 @@ test.describe('student business', () => {
     await f.getByLabel('退学原因:').fill('家里有事')
     await f.getByRole('button', { name: '确认退学' }).click()
     await answer(page, '是否确认退学？')
-    await expect(frame(page, BUSINESS).locator('.business__row')).toHaveCount(4)
+    await expect(frame(page, BUSINESS).locator('.business__rows .t-card')).toHaveCount(4)
     const sent = (await calls('api/teacher/sturegdropclass'))[0]
     expect(sent.body).toBe('CSID=H1&SCnt=2&BClassFee=1000&BOtherFee=0&ReasonType=1&ReasonRemark=' + encodeURIComponent('家里有事') + '&BOtherFee_Once=0')
     expect((await calls('api/teacher/getparamval')).map((r) => form(r).paramCode)).toEqual(['SCBackCnt', 'StuBusCheckFlow', 'SCBackCnt', 'SCBackCnt'])
@@ -263,7 +254,7 @@ test.describe('student business', () => {
     await f.getByLabel('报读次数').fill('8')
     await f.getByRole('button', { name: '确认转班' }).click()
     await answer(page, '是否确认转班？')
-    await expect(frame(page, BUSINESS).locator('.business__row')).toHaveCount(4)
+    await expect(frame(page, BUSINESS).locator('.business__rows .t-card')).toHaveCount(4)
     const sent = (await calls('api/teacher/sturegchangeclass'))[0]
     expect(sent.body).toBe('CSID=H1&SCnt=0&BClassFee=1200&BOtherFee=0&ReasonType=1&ReasonRemark=&NewClassID=7302&NClassCnt=8&NClassFee=0&NOtherFee=0&RegTime=&BOtherFeeOnce=0&NOtherFeeOnce=0')
     expect((await calls('api/teacher/getparamval')).filter((r) => form(r).paramCode === 'SCBackCnt')).toHaveLength(1)

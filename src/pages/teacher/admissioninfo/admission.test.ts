@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { EnrolClassHit } from '@/api/admission'
-import { classLines, classOptionText, feeLine } from './admission'
+import { feeLine } from '@/utils/money'
+import { classLines, classOptionText } from './admission'
 
 describe('the class selector', () => {
   it.each([

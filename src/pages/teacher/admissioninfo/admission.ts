@@ -1,5 +1,5 @@
 import type { EnrolClassHit, EnrolClassOption } from '@/api/admission'
-import { fenText, sumFen, toFen } from '@/utils/money'
+import { feeLine, fenText, sumFen } from '@/utils/money'
 
 export const MSG_NO_KEY = '没有输入学员信息，不能查询。'
 export const MSG_PICK_STUDENT_FIRST = '请先选择学员。'
@@ -12,12 +12,6 @@ export const MAX_STUDENT_HITS = 100
 /** The selector's text: the first 17 characters of the times, then the training item. */
 export const classOptionText = (c: EnrolClassOption): string => [...c.CTimes].slice(0, 17).join('') + c.TIFullName
 
-/** Two decimals; 0 or nothing shown as it came, and a text that is no amount as it stands. */
-export function feeLine(amount: unknown): string {
-  if (!amount) return amount === 0 ? '0' : typeof amount === 'string' ? amount : ''
-  const fen = toFen(amount)
-  return fen === null ? String(amount) : fenText(fen)
-}
 
 /** The lines of the form once a class is chosen. */
 export function classLines(c: EnrolClassHit) {
