@@ -18,6 +18,8 @@ import { coursePayRoutes } from './coursepay'
 import { orderRoutes } from './orders'
 import { payfeeRoutes } from './payfee'
 import { benchRoutes } from './bench'
+import { teacherEnrolRoutes } from './teacherEnrol'
+import { teacherClassRoutes } from './teacherClass'
 import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
 import { wxpayRoutes } from './wxpay'
@@ -28,4 +30,4 @@ import { awardRoutes } from './awards'
 import { memberCentreRoutes } from './membercentre'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes]

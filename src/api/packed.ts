@@ -33,3 +33,8 @@ export function packCommaList(entries: Iterable<PackedEntry>): string {
 export function unpackCommaList(text: string): string[][] {
   return text === '' ? [] : text.split(',').map((entry) => entry.split(ENTRY_SEP))
 }
+
+/** Ids each closed by "♀" and joined by ",": "101♀,102♀". */
+export function packMarkedIds(ids: Iterable<string | number>): string {
+  return [...ids].map((id) => String(id) + ENTRY_SEP).join(',')
+}

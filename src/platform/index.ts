@@ -3,6 +3,7 @@ import { net } from './net'
 import { ui } from './ui'
 import * as pages from './pages'
 import { media } from './media'
+import { previewImage } from './imagePreview'
 import { bus } from './events'
 import * as web from './web'
 import * as sim from './sim'
@@ -19,6 +20,7 @@ export const platform = {
   ui,
   pages,
   media,
+  previewImage,
   bus,
   device: impl.device,
   push: impl.push,

@@ -1,0 +1,2 @@
+export { default as ChoiceLayer } from './ChoiceLayer.vue'
+export { default as ChoiceRow } from './ChoiceRow.vue'
