@@ -27,6 +27,13 @@ const screens: Record<string, Loader> = {
   'pages/mycentrefc/orderlist': () => import('@/pages/mycentrefc/orderlist.vue'),
   'pages/mycentrefc/smallpay': () => import('@/pages/mycentrefc/smallpay.vue'),
   'pages/pubinfo/payfee': () => import('@/pages/pubinfo/payfee.vue'),
+  'pages/infocourse/index': () => import('@/pages/infocourse/index.vue'),
+  'pages/infocourse/infomx': () => import('@/pages/infocourse/infomx.vue'),
+  'pages/infocourse/regbytrain': () => import('@/pages/infocourse/regbytrain.vue'),
+  'pages/infoteacher/index': () => import('@/pages/infoteacher/index.vue'),
+  'pages/infoteacher/detail': () => import('@/pages/infoteacher/detail.vue'),
+  'pages/infoteacher/regbytea': () => import('@/pages/infoteacher/regbytea.vue'),
+  'pages/courserec/index': () => import('@/pages/courserec/index.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>

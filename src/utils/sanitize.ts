@@ -9,9 +9,47 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-export function safeHtml(html: unknown): string {
+// Inline styles kept on request: only these properties, colours checked as colours and the rest
+// plain words or lengths, so no url(), no positioning and nothing that covers the app survives.
+const KEPT_STYLES = new Set(['color', 'background-color', 'text-align', 'font-weight', 'font-style', 'font-size', 'text-decoration', 'line-height'])
+const COLOUR_STYLES = new Set(['color', 'background-color'])
+const PLAIN_VALUE = /^[\w\s.%#-]+$/
+let keepingStyles = false
+
+function keptStyle(style: string): string {
+  return style
+    .split(';')
+    .map((decl) => {
+      const at = decl.indexOf(':')
+      if (at < 0) return ''
+      const prop = decl.slice(0, at).trim().toLowerCase()
+      const value = decl.slice(at + 1).trim()
+      if (!KEPT_STYLES.has(prop)) return ''
+      const ok = COLOUR_STYLES.has(prop) ? safeColor(value) !== '' : PLAIN_VALUE.test(value)
+      return ok ? `${prop}:${value}` : ''
+    })
+    .filter(Boolean)
+    .join(';')
+}
+
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style' || !keepingStyles) return
+  data.attrValue = keptStyle(data.attrValue)
+  if (!data.attrValue) data.keepAttr = false
+})
+
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select']
+
+/** HTML safe for v-html; `keepStyles` keeps the colours and text styles of inline styles. */
+export function safeHtml(html: unknown, opts: { keepStyles?: boolean } = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'], FORBID_ATTR: ['style'] }) as string
+  if (!opts.keepStyles) return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['style'] }) as string
+  keepingStyles = true
+  try {
+    return DOMPurify.sanitize(html, { FORBID_TAGS }) as string
+  } finally {
+    keepingStyles = false
+  }
 }
 
 /** A colour from the service, bound as one colour value or nothing. */
