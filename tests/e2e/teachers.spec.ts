@@ -62,6 +62,9 @@ test.describe('the teacher introductions', () => {
     // a second-level type without children: tt 0, no third chips
     await levelChips(t, 0).nth(1).click()
     await expect(t.locator('.qor-teachers__name')).toHaveText(['钱墨'])
+    // an introduction is text: markup in it is shown, not run
+    await expect(card(t, '钱墨').locator('.qor-teachers__intro')).toHaveText('书法家协会会员，擅长<b>楷书</b>。')
+    await expect(card(t, '钱墨').locator('b')).toHaveCount(0)
     await expect(t.locator('.qor-teachers__chips')).toHaveCount(1)
     await segments(t).nth(2).click()
     await expect(t.locator('.qor-teachers__chips')).toHaveCount(0)
