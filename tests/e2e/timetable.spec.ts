@@ -136,4 +136,34 @@ test.describe('my timetable', () => {
     await expect(lessons(t)).toHaveText(['春季补课'])
     await expect(t.locator('.qor-tt__badge .van-badge')).toHaveText(['0', '0', '0', '1', '0', '0', '0'])
   })
+
+  test('a slow reply for the former term never replaces the new one', async ({ page }) => {
+    const t = await openFromMenu(page, '2025-11-12')
+    await expect(lessons(t)).toHaveText(['少儿美术启蒙班', '中国舞考级班'])
+    let release!: () => void
+    let asked!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const sent = new Promise<void>((r) => (asked = r))
+    await page.route(/\/api\/regclass\/GClassDate$/, async (route) => {
+      asked()
+      await held
+      await route.continue()
+    }, { times: 1 })
+    await t.getByRole('button', { name: '往后' }).click()
+    await sent
+    // the loading mask is up: the new term is picked all the same
+    await t.locator('.qor-term-line').dispatchEvent('click')
+    const sheet = page.locator('.qor-picker-sheet')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('.van-picker-column__item', { hasText: '2025年春季学期' }).dispatchEvent('click')
+    await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText('2025年春季学期')
+    await sheet.locator('.van-picker__confirm').dispatchEvent('click')
+    await expect(lessons(t)).toHaveText(['春季补课'])
+    release()
+    await expect.poll(async () => (await ranges()).map((r) => `${r.gtype}:${r.tid}`)).toEqual(['1:14', '1:13', '3:14'])
+    await settled(page)
+    await expect(lessons(t)).toHaveText(['春季补课'])
+    await expect(t.locator('.qor-tt__date').first()).toHaveText('11-09')
+    await expect(t.locator('.qor-term-line')).toContainText('2025年春季学期')
+  })
 })
