@@ -1,9 +1,12 @@
 import DOMPurify from 'dompurify'
+import { stripBidiText } from './bidi'
 
 // Rich text from the service is shown with v-html only after this: scripts, event handlers,
 // frames and javascript: addresses are dropped; links that leave the app open in a new tab.
+// SVG, MathML and image maps carry links of their own, and the app's classes and ids would let
+// the text dress up as the app's own dialogs: none of them are kept.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && node.getAttribute('href')) {
+  if (node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
@@ -38,15 +41,18 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (!data.attrValue) data.keepAttr = false
 })
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select']
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'map', 'area', 'base', 'link', 'meta']
+const FORBID_ATTR = ['style', 'class', 'id', 'usemap', 'xlink:href', 'formaction', 'target']
+const FORBID_ATTR_KEEPING_STYLES = FORBID_ATTR.filter((a) => a !== 'style')
 
 /** HTML safe for v-html; `keepStyles` keeps the colours and text styles of inline styles. */
 export function safeHtml(html: unknown, opts: { keepStyles?: boolean } = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  if (!opts.keepStyles) return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['style'] }) as string
+  const text = stripBidiText(html)
+  if (!opts.keepStyles) return DOMPurify.sanitize(text, { FORBID_TAGS, FORBID_ATTR }) as string
   keepingStyles = true
   try {
-    return DOMPurify.sanitize(html, { FORBID_TAGS }) as string
+    return DOMPurify.sanitize(text, { FORBID_TAGS, FORBID_ATTR: FORBID_ATTR_KEEPING_STYLES }) as string
   } finally {
     keepingStyles = false
   }
