@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, frame, signIn, type LoggedRequest } from './support'
+import { test, expect, centre, topPage, frame, signIn, holdNext, type LoggedRequest } from './support'
 
 const INDEX = 'pages/infocourse/index'
 const DETAIL = 'pages/infocourse/infomx'
@@ -92,13 +92,9 @@ test.describe('the activity-course catalogue', () => {
 
   test('a slow reply of the tab left behind is not shown', async ({ page }) => {
     const c = await openCatalogue(page)
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/base\/ciinfo\?ft=2&st=21$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { sent, release } = await holdNext(page, /\/base\/ciinfo\?ft=2&st=21$/)
     await topTabs(c).nth(1).click()
+    await sent
     await expect(c.locator('.qor-infocourse__card')).toHaveCount(0)
     // the loading mask is up: a quick tap reaches the tab all the same
     await topTabs(c).first().dispatchEvent('click')

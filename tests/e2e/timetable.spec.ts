@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, signIn, type LoggedRequest } from './support'
+import { test, expect, centre, topPage, signIn, holdNext, type LoggedRequest } from './support'
 
 const PAGE = 'pages/courserec/index'
+const RANGE = /\/api\/regclass\/GClassDate$/
 
 async function ranges(): Promise<Record<string, string>[]> {
   return ((await centre.log()) as LoggedRequest[]).filter((r) => r.path === '/api/regclass/GClassDate').map((r) => Object.fromEntries(new URLSearchParams(r.body)))
@@ -34,15 +35,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
 
 test.describe('my timetable', () => {
   test('nothing before the first reply; then today, the strip, tapped days and the arrows', async ({ page }) => {
-    let release!: () => void
-    let asked!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const sent = new Promise<void>((r) => (asked = r))
-    await page.route(/\/api\/regclass\/GClassDate$/, async (route) => {
-      asked()
-      await held
-      await route.continue()
-    }, { times: 1 })
+    const { sent, release } = await holdNext(page, RANGE)
     const t = await openFromMenu(page, '2025-11-12')
     await sent
     await expect(t.locator('.qor-tt')).toBeHidden()
@@ -140,15 +133,7 @@ test.describe('my timetable', () => {
   test('a slow reply for the former term never replaces the new one', async ({ page }) => {
     const t = await openFromMenu(page, '2025-11-12')
     await expect(lessons(t)).toHaveText(['少儿美术启蒙班', '中国舞考级班'])
-    let release!: () => void
-    let asked!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const sent = new Promise<void>((r) => (asked = r))
-    await page.route(/\/api\/regclass\/GClassDate$/, async (route) => {
-      asked()
-      await held
-      await route.continue()
-    }, { times: 1 })
+    const { sent, release } = await holdNext(page, RANGE)
     await t.getByRole('button', { name: '往后' }).click()
     await sent
     // the loading mask is up: the new term is picked all the same
