@@ -20,6 +20,8 @@ import { payfeeRoutes } from './payfee'
 import { benchRoutes } from './bench'
 import { catalogueRoutes } from './catalogue'
 import { timetableRoutes } from './timetable'
+import { wxpayRoutes } from './wxpay'
+import { pictureRoutes } from './pictures'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, catalogueRoutes, timetableRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, catalogueRoutes, timetableRoutes, wxpayRoutes, pictureRoutes]
