@@ -28,25 +28,6 @@ describe('safeHtml', () => {
   })
 })
 
-describe('safeHtml keeping styles', () => {
-  it.each([
-    ['colours stay', '<p style="background-color: rgb(247, 183, 78);color:#333">a</p>', '<p style="background-color:rgb(247, 183, 78);color:#333">a</p>'],
-    ['a hex background stays', '<p style="background-color: #ffffff;">a</p>', '<p style="background-color:#ffffff">a</p>'],
-    ['text styles stay', '<p style="text-align:center;font-size:14px">a</p>', '<p style="text-align:center;font-size:14px">a</p>'],
-    ['positioning goes', '<p style="position:fixed;inset:0;color:red">a</p>', '<p style="color:red">a</p>'],
-    ['a url goes', '<p style="background-color:red;background:url(https://example.invalid/x)">a</p>', '<p style="background-color:red">a</p>'],
-    ['a colour that is no colour goes, and an empty style with it', '<p style="color:expression(alert(1))">a</p>', '<p>a</p>'],
-    ['scripts and handlers still go', '<img src="x" onerror="alert(1)"><script>alert(2)</script>', '<img src="x">'],
-  ])('%s', (_name, input, expected) => {
-    expect(safeHtml(input, { keepStyles: true })).toBe(expected)
-  })
-
-  it('keeps no style once the call is over', () => {
-    safeHtml('<p style="color:red">a</p>', { keepStyles: true })
-    expect(safeHtml('<p style="color:red">a</p>')).toBe('<p>a</p>')
-  })
-})
-
 describe('safeColor', () => {
   it.each([
     ['#ff6600', '#ff6600'],

@@ -12,50 +12,12 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-// Inline styles kept on request: only these properties, colours checked as colours and the rest
-// plain words or lengths, so no url(), no positioning and nothing that covers the app survives.
-const KEPT_STYLES = new Set(['color', 'background-color', 'text-align', 'font-weight', 'font-style', 'font-size', 'text-decoration', 'line-height'])
-const COLOUR_STYLES = new Set(['color', 'background-color'])
-const PLAIN_VALUE = /^[\w\s.%#-]+$/
-let keepingStyles = false
+export const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'map', 'area', 'base', 'link', 'meta']
+export const FORBID_ATTR = ['style', 'class', 'id', 'usemap', 'xlink:href', 'formaction', 'target']
 
-function keptStyle(style: string): string {
-  return style
-    .split(';')
-    .map((decl) => {
-      const at = decl.indexOf(':')
-      if (at < 0) return ''
-      const prop = decl.slice(0, at).trim().toLowerCase()
-      const value = decl.slice(at + 1).trim()
-      if (!KEPT_STYLES.has(prop)) return ''
-      const ok = COLOUR_STYLES.has(prop) ? safeColor(value) !== '' : PLAIN_VALUE.test(value)
-      return ok ? `${prop}:${value}` : ''
-    })
-    .filter(Boolean)
-    .join(';')
-}
-
-DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style' || !keepingStyles) return
-  data.attrValue = keptStyle(data.attrValue)
-  if (!data.attrValue) data.keepAttr = false
-})
-
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'map', 'area', 'base', 'link', 'meta']
-const FORBID_ATTR = ['style', 'class', 'id', 'usemap', 'xlink:href', 'formaction', 'target']
-const FORBID_ATTR_KEEPING_STYLES = FORBID_ATTR.filter((a) => a !== 'style')
-
-/** HTML safe for v-html; `keepStyles` keeps the colours and text styles of inline styles. */
-export function safeHtml(html: unknown, opts: { keepStyles?: boolean } = {}): string {
+export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  const text = stripBidiText(html)
-  if (!opts.keepStyles) return DOMPurify.sanitize(text, { FORBID_TAGS, FORBID_ATTR }) as string
-  keepingStyles = true
-  try {
-    return DOMPurify.sanitize(text, { FORBID_TAGS, FORBID_ATTR: FORBID_ATTR_KEEPING_STYLES }) as string
-  } finally {
-    keepingStyles = false
-  }
+  return DOMPurify.sanitize(stripBidiText(html), { FORBID_TAGS, FORBID_ATTR }) as string
 }
 
 /** A colour from the service, bound as one colour value or nothing. */
