@@ -22,6 +22,9 @@ import { catalogueRoutes } from './catalogue'
 import { timetableRoutes } from './timetable'
 import { wxpayRoutes } from './wxpay'
 import { pictureRoutes } from './pictures'
+import { childrenRoutes } from './children'
+import { accountRoutes } from './account'
+import { awardRoutes } from './awards'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, catalogueRoutes, timetableRoutes, wxpayRoutes, pictureRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, catalogueRoutes, timetableRoutes, childrenRoutes, accountRoutes, awardRoutes]

@@ -34,6 +34,16 @@ const screens: Record<string, Loader> = {
   'pages/infoteacher/detail': () => import('@/pages/infoteacher/detail.vue'),
   'pages/infoteacher/regbytea': () => import('@/pages/infoteacher/regbytea.vue'),
   'pages/courserec/index': () => import('@/pages/courserec/index.vue'),
+  'pages/childrens/index': () => import('@/pages/childrens/index.vue'),
+  'pages/childrens/childadd': () => import('@/pages/childrens/childadd.vue'),
+  'pages/childrens/childbind': () => import('@/pages/childrens/childbind.vue'),
+  'pages/childrens/forgetpwd': () => import('@/pages/childrens/forgetpwd.vue'),
+  'pages/myfunc/cphonem': () => import('@/pages/myfunc/cphonem.vue'),
+  'pages/myfunc/cphones': () => import('@/pages/myfunc/cphones.vue'),
+  'pages/myfunc/binduser': () => import('@/pages/myfunc/binduser.vue'),
+  'pages/myfunc/msfill': () => import('@/pages/myfunc/msfill.vue'),
+  'pages/myaward/index': () => import('@/pages/myaward/index.vue'),
+  'pages/myaward/addaward': () => import('@/pages/myaward/addaward.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
