@@ -25,6 +25,7 @@ import { pictureRoutes } from './pictures'
 import { childrenRoutes } from './children'
 import { accountRoutes } from './account'
 import { awardRoutes } from './awards'
+import { memberCentreRoutes } from './membercentre'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, catalogueRoutes, timetableRoutes, childrenRoutes, accountRoutes, awardRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, catalogueRoutes, timetableRoutes]
