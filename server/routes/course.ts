@@ -7,6 +7,7 @@ import { bodyRecord, textField } from '../body'
 import { ok } from '../envelope'
 import { sessionOf, TEST_PREFIX, useridOf } from '../pipeline'
 import { needSubWxFor } from './home'
+import { loadKeyedClasses } from './catalogue'
 
 export const NO_CLASS_MSG = '班级不存在或已停止报名。'
 export const BAD_STUDENT_MSG = '学员信息有误，请重新选择学员。'
@@ -91,19 +92,22 @@ const sameMoney = (sent: string, fee: number) => sent.trim() !== '' && Math.abs(
 
 class Courses {
   data = loadCourses()
+  /** The classes the activity courses and teachers find by their match keys (`wfInfo`, `teaInfo`). */
+  keyed = loadKeyedClasses()
   private seq = 0
   base: { termLs?: TermRecord[]; cpLs?: CampusRecord[] } = {}
   broken: BrokenReply | null = null
 
   reset(): void {
     this.data = loadCourses()
+    this.keyed = loadKeyedClasses()
     this.seq = 0
     this.base = {}
     this.broken = null
   }
 
   classById(id: number): ClassFixture | undefined {
-    return this.data.classes.find((c) => c.ClassID === id)
+    return this.data.classes.find((c) => c.ClassID === id) ?? this.keyed.find((c) => c.ClassID === id)
   }
 
   registeredBy(userid: number, classId: number): Registration[] {
@@ -168,8 +172,10 @@ export const courseRoutes: RouteModule = (app, centre) => {
     const keyVal = textField(q, 'keyVal').trim()
     const tiid = int(q.tiid)
     const atCampus = (campuses: number[]) => cpsid === 0 || campuses.includes(cpsid)
+    const matchKey = textField(q, 'wfInfo') || textField(q, 'teaInfo')
+    const pool = matchKey ? courses.keyed.filter((c) => c.keys.includes(matchKey)) : courses.data.classes
 
-    const classLs = courses.data.classes
+    const classLs = pool
       .filter((c) => {
         if (termId !== 0 && c.TermID !== termId) return false
         if (cpsid !== 0 && c.CPSID !== cpsid) return false

@@ -22,6 +22,8 @@ import { teacherEnrolRoutes } from './teacherEnrol'
 import { teacherClassRoutes } from './teacherClass'
 import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
+import { catalogueRoutes } from './catalogue'
+import { timetableRoutes } from './timetable'
 import { wxpayRoutes } from './wxpay'
 import { pictureRoutes } from './pictures'
 import { childrenRoutes } from './children'
@@ -30,4 +32,4 @@ import { awardRoutes } from './awards'
 import { memberCentreRoutes } from './membercentre'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes, catalogueRoutes, timetableRoutes]

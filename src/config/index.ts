@@ -43,5 +43,8 @@ export const COURSE_REG = 'CourseRegRefresh'
 export const PAGE_PARAM = 'PageParam'
 export const PAGE_NEXT = 'PageNext'
 
+/** What a function that is not open yet says. */
+export const MSG_NOT_OPEN = '功能暂未开放，敬请期待...'
+
 /** Network time-out of requests, uploads and downloads. */
 export const NET_TIMEOUT_MS = 60000

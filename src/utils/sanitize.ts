@@ -12,8 +12,8 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'map', 'area', 'base', 'link', 'meta']
-const FORBID_ATTR = ['style', 'class', 'id', 'usemap', 'xlink:href', 'formaction', 'target']
+export const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'map', 'area', 'base', 'link', 'meta']
+export const FORBID_ATTR = ['style', 'class', 'id', 'usemap', 'xlink:href', 'formaction', 'target']
 
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''

@@ -118,3 +118,21 @@ export const test = base.extend<{ resetCentre: void }>({
 })
 
 export { expect }
+
+/** Holds the next request matching `url` in the browser until `release`; `sent` when it went out. */
+export async function holdNext(page: Page, url: RegExp): Promise<{ sent: Promise<void>; release: () => void }> {
+  let release!: () => void
+  let asked!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  const sent = new Promise<void>((r) => (asked = r))
+  await page.route(
+    url,
+    async (route) => {
+      asked()
+      await held
+      await route.continue()
+    },
+    { times: 1 },
+  )
+  return { sent, release }
+}

@@ -14,4 +14,13 @@ describe('QorTabs', () => {
     await w.setProps({ cIndex: 2 })
     expect(w.find('.qor-tabs__tab--active').text()).toBe('已支付')
   })
+
+  it('keeps its tabs at their width in a scrolling strip, the edge faded only when asked', async () => {
+    const w = mount(QorTabs, { props: { tabs: ['a', 'b'], scroll: true } })
+    expect(w.classes()).toEqual(expect.arrayContaining(['qor-tabs--scroll']))
+    expect(w.classes()).not.toContain('qor-tabs--fade')
+    await w.setProps({ fade: true })
+    expect(w.classes()).toContain('qor-tabs--fade')
+    expect(mount(QorTabs, { props: { tabs: ['a'], fade: true } }).classes()).not.toContain('qor-tabs--fade')
+  })
 })

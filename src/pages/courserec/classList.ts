@@ -25,17 +25,25 @@ export function weekText(weekDay: number): string {
 
 const KEY_FIELDS: Record<number, 'TeachNames' | 'ClassName' | 'ClassCode'> = { 1: 'TeachNames', 2: 'ClassName', 3: 'ClassCode' }
 
+/** The keyword as given (the caller trims or not) inside the field of the key type; "" keeps all. */
+export function keepsKeyword(c: OpenClass, keyType: number, key: string): boolean {
+  const field = KEY_FIELDS[keyType]
+  return !key || !field || c[field].includes(key)
+}
+
+/** A weekday chip other than "不限" keeps the classes whose days name it. */
+export function keepsWeekday(c: OpenClass, weekDay: number, dayText: string): boolean {
+  return weekDay === 0 || c.CWeeks.includes(dayText)
+}
+
 /** The kept classes, in the reply's order, each with its fee as text. */
 export function filterClasses(all: readonly OpenClass[], f: ClassFilter): ShownClass[] {
   const key = f.keyVal.trim()
-  const field = KEY_FIELDS[f.keyType]
   return all
     .filter((c) => {
       if (f.claType === 1 && c.ClassType !== 0) return false
       if (f.claType === 2 && c.ClassType !== 2) return false
-      if (f.weekDay !== 0 && !c.CWeeks.includes(f.weekText)) return false
-      if (key && field && !c[field].includes(key)) return false
-      return true
+      return keepsWeekday(c, f.weekDay, f.weekText) && keepsKeyword(c, f.keyType, key)
     })
     .map((c) => ({ ...c, feeText: String(c.RTotalFee) }))
 }
