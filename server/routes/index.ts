@@ -22,6 +22,8 @@ import { teacherEnrolRoutes } from './teacherEnrol'
 import { teacherClassRoutes } from './teacherClass'
 import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
+import { teacherWorkRoutes } from './teacherWork'
+import { teacherFeeRoutes } from './teacherFee'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes]

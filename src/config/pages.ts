@@ -53,6 +53,18 @@ const screens: Partial<Record<PagePath, Loader>> = {
   'pages/teacher/myschedule/callName': () => import('@/pages/teacher/myschedule/callName.vue'),
   'pages/teacher/classschedule/index': () => import('@/pages/teacher/classschedule/index.vue'),
   'pages/teacher/classschedule/classStu': () => import('@/pages/teacher/classschedule/classStu.vue'),
+  'pages/teacher/stuwork/index': () => import('@/pages/teacher/stuwork/index.vue'),
+  'pages/teacher/stuwork/addwork': () => import('@/pages/teacher/stuwork/addwork.vue'),
+  'pages/teacher/stuwork/workmx': () => import('@/pages/teacher/stuwork/workmx.vue'),
+  'pages/teacher/stuwork/parentIndex': () => import('@/pages/teacher/stuwork/parentIndex.vue'),
+  'pages/teacher/stuwork/parentWorkMx': () => import('@/pages/teacher/stuwork/parentWorkMx.vue'),
+  'pages/teacher/wtask/index': () => import('@/pages/teacher/wtask/index.vue'),
+  'pages/teacher/wtask/taskup': () => import('@/pages/teacher/wtask/taskup.vue'),
+  'pages/teacher/wtask/taskck': () => import('@/pages/teacher/wtask/taskck.vue'),
+  'pages/teacher/myteachfee/index': () => import('@/pages/teacher/myteachfee/index.vue'),
+  'pages/teacher/myteachfee/classFeeMx': () => import('@/pages/teacher/myteachfee/classFeeMx.vue'),
+  'pages/teacher/stusmallfee/index': () => import('@/pages/teacher/stusmallfee/index.vue'),
+  'pages/teacher/stawork/index': () => import('@/pages/teacher/stawork/index.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
