@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { encodePng } from '../../server/media/png'
 import { test, expect, centre, frame, signIn } from './support'
-import { TEACHER, answer, chooseTerm, fault, pickFiles, received, toast, uploads } from './teacher'
+import { TEACHER, answer, fault, pickFiles, received, toast, uploads } from './teacher'
 
 const LIST = 'pages/teacher/stuwork/index'
 const ADD = 'pages/teacher/stuwork/addwork'
