@@ -60,7 +60,10 @@ export async function startCentre(opts: Omit<ServerOptions, 'keyDir' | 'testMode
     printed,
     call,
     async close() {
-      await app.close()
+      // the client's kept-alive sockets would hold the close until they time out
+      const closing = app.close()
+      app.server.closeAllConnections()
+      await closing
       rmSync(keyDir, { recursive: true, force: true })
     },
     async session(userid) {

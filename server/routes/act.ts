@@ -149,6 +149,13 @@ export function activityOrderLines(centre: Centre, userid: number, cekey: string
   return orderLookups.get(centre)?.(userid, cekey) ?? null
 }
 
+const payMarks = new WeakMap<Centre, (cekey: string) => void>()
+
+/** The provider reports the activity order of payment key `cekey` paid. */
+export function markActivityPaid(centre: Centre, cekey: string): void {
+  payMarks.get(centre)?.(cekey)
+}
+
 /** Activity registration: the forms, the registration call and the member's stored registrations. */
 export const actRoutes: RouteModule = (app, centre) => {
   let acts = loadActs()
@@ -318,6 +325,11 @@ export const actRoutes: RouteModule = (app, centre) => {
     }
     acts.registrations.push(r)
     return ok(result('', r))
+  })
+
+  payMarks.set(centre, (cekey) => {
+    const r = cekey ? acts.registrations.find((x) => x.cekey === cekey) : undefined
+    if (r && r.IsPay === 1) r.IsPay = 2
   })
 
   orderLookups.set(centre, (userid, cekey) => {

@@ -24,6 +24,8 @@ import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
 import { teacherWorkRoutes } from './teacherWork'
 import { teacherFeeRoutes } from './teacherFee'
+import { wxpayRoutes } from './wxpay'
+import { pictureRoutes } from './pictures'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes, wxpayRoutes, pictureRoutes]

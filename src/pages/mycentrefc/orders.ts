@@ -97,9 +97,11 @@ export interface TabState {
   loadingMore: boolean
   footer: boolean
   refreshing: boolean
+  /** The first page failed before any came: the tab says so instead of "loading". */
+  failed: boolean
 }
 
-const newTab = (): TabState => ({ orders: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false })
+const newTab = (): TabState => ({ orders: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false, failed: false })
 
 export interface OrderTabsOptions {
   fetch: (tab: TabIndex, pageIndex: number) => Promise<OrderRecord[]>
@@ -147,6 +149,7 @@ export function createOrderTabs(opts: OrderTabsOptions) {
         if (!ask.isCurrent()) return
         if (first) t.orders = []
         t.loaded = true
+        t.failed = false
         const now = Date.now()
         t.orders.push(...rows.map((o) => toOrderRow(o, now)))
         if (pager.arrived(rows.length)) t.hasMore = false
@@ -157,6 +160,7 @@ export function createOrderTabs(opts: OrderTabsOptions) {
         // failed is the one asked for next
         if (!ask.isCurrent()) return
         ask.revert()
+        if (first && !t.loaded) t.failed = true
         settle()
       },
     )

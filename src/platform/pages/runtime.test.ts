@@ -6,6 +6,7 @@ import * as lc from './lifecycle'
 import * as runtime from './runtime'
 import PageHost from './PageHost.vue'
 import { mdialog } from '@/utils/mdialog'
+import { ui } from '../ui'
 
 // The registry is mocked with test paths that the real page type does not know.
 type Nav = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
@@ -14,6 +15,7 @@ const rt = runtime as unknown as Omit<typeof runtime, Nav> & { [K in Nav]: Loose
 const nav = mdialog as unknown as { navTo(url: string, onBack?: (result: unknown) => void, pageData?: unknown): Promise<void> }
 
 const log: string[] = []
+const flaky = vi.hoisted(() => ({ failures: 0 }))
 const handles: Record<string, PageHandle> = {}
 
 // A test page that records its lifecycle and keeps its handle for the test.
@@ -40,11 +42,21 @@ vi.mock('@/config/pages', () => {
     customNav: tab,
     load: async () => ({ default: testPage(path.split('/').pop()!) }),
   })
-  const list = [def('pages/t/home', true), def('pages/t/me', true), def('pages/t/x'), def('pages/t/y'), def('pages/t/z')]
+  const offline = (path: string, tab = false): PageDefinition => ({
+    ...def(path, tab),
+    load: async () => {
+      if (flaky.failures > 0) {
+        flaky.failures--
+        throw new TypeError('Failed to fetch dynamically imported module')
+      }
+      return def(path, tab).load()
+    },
+  })
+  const list = [def('pages/t/home', true), def('pages/t/me', true), def('pages/t/x'), def('pages/t/y'), def('pages/t/z'), offline('pages/t/far'), offline('pages/t/fartab', true)]
   return {
     pageList: list,
     findPage: (p: string) => list.find((d) => d.path === p.replace(/^\/+/, '')),
-    isTabPage: (p: string) => ['pages/t/home', 'pages/t/me'].includes(p.replace(/^\/+/, '')),
+    isTabPage: (p: string) => ['pages/t/home', 'pages/t/me', 'pages/t/fartab'].includes(p.replace(/^\/+/, '')),
     entryPage: 'pages/t/home',
     windowSettings: { navigationBarTitleText: 'APP', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#333', backgroundColor: '#eee', pageBackground: '#fff' },
     tabBar: { color: '#747474', selectedColor: '#fff', backgroundColor: '#48444a', list: [] },
@@ -160,12 +172,68 @@ describe('page stack', () => {
     expect(log).toEqual(['x:hide', 'x:show'])
   })
 
+  /** As a typed address does: the browser makes a new entry and reports it with no state. */
+  async function typeAddress(hash: string): Promise<void> {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+  }
+
+  it('an address typed into the open app opens its page over the stack; the browser back returns', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    await typeAddress('#/pages/t/y?k=%E4%B8%AD')
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x', 'pages/t/y'])
+    expect(log).toContain('y:load {"k":"中"}')
+    expect(location.hash).toBe('#/pages/t/y?k=%E4%B8%AD')
+    history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/t/home', 'pages/t/x']))
+    expect(location.hash).toBe('#/pages/t/x')
+  })
+
+  it('a typed tab page switches to it', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await typeAddress('#/pages/t/me')
+    expect(routes()).toEqual(['pages/t/me'])
+  })
+
+  it.each(['#/pages/nowhere', '#/https://example.invalid/pages/t/x', '#'])('a typed unknown address %s opens nothing', async (hash) => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    await typeAddress(hash)
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/t/x'))
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x'])
+  })
+
   it('navigateBackAndReload runs the load step of the page below again without its query', async () => {
     await rt.navigateTo('/pages/t/x?id=7')
     await rt.navigateTo('/pages/t/y')
     await settle()
     await rt.navigateBackAndReload()
     expect(log.filter((l) => l.startsWith('x:load'))).toEqual(['x:load {"id":"7"}', 'x:load {}'])
+  })
+})
+
+describe('a page whose code cannot be loaded', () => {
+  it.each([
+    ['navigateTo', () => rt.navigateTo('/pages/t/far'), 'pages/t/far'],
+    ['redirectTo', () => rt.redirectTo('/pages/t/far'), 'pages/t/far'],
+    ['switchTab', () => rt.switchTab('/pages/t/fartab'), 'pages/t/fartab'],
+    ['reLaunch', () => rt.reLaunch('/pages/t/far'), 'pages/t/far'],
+  ])('%s: says so, moves nothing, and the next try loads it', async (_, go, route) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    flaky.failures = 1
+    await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: rt.MSG_PAGE_LOAD_FAILED }))
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x'])
+    expect(log.filter((l) => l.includes('unload'))).toEqual([])
+
+    await go()
+    await settle()
+    expect(routes().at(-1)).toBe(route)
   })
 })
 
@@ -203,6 +271,38 @@ describe('page channel through mdialog', () => {
     const got: unknown[] = []
     expect(mdialog.getInData(handles.x, (d) => got.push(d))).toBeNull()
     expect(got).toEqual([{ CID: 3 }])
+  })
+
+  it.each([
+    ['a page under another', async () => void (await nav.navTo('/pages/t/y')), ['pages/t/home', 'pages/t/x', 'pages/t/y']],
+    ['a page already closed', async () => void (await rt.navigateBack(1)), ['pages/t/home']],
+  ])('a late navBack of %s closes nothing and returns nothing', async (_, then, stack) => {
+    const got: unknown[] = []
+    const quit = vi.fn()
+    rt.setQuitHandler(quit)
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    const x = handles.x
+    await then()
+    await settle()
+    mdialog.navBack(x, 'ok')
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(got).toEqual([])
+    expect(quit).not.toHaveBeenCalled()
+  })
+
+  it('an opener that goes back in its callback closes too, handing the result on down the stack', async () => {
+    const got: unknown[] = []
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    const x = handles.x
+    await nav.navTo('/pages/t/y', (r) => mdialog.navBack(x, r))
+    await settle()
+    mdialog.navBack(handles.y, 'ok')
+    await settle()
+    expect(routes()).toEqual(['pages/t/home'])
+    expect(got).toEqual(['ok'])
   })
 
   it('a page opened without navTo sends its result nowhere', async () => {

@@ -4,6 +4,7 @@ import type { EventChannel, NavigateOptions, PageDefinition, PageHandle, PageQue
 import { createChannelPair, createDeadChannel, type ChannelEnd } from './channel'
 import { buildQuery, pageUrl, parsePageUrl } from './url'
 import { pageLink } from './link'
+import { ui } from '../ui'
 
 type Hook = () => void
 type LoadHook = (query: PageQuery) => void
@@ -45,8 +46,22 @@ function fail(op: string, msg: string): Promise<never> {
   return Promise.reject<never>({ errMsg: `${op}:fail ${msg}` } satisfies NavFailure)
 }
 
+export const MSG_PAGE_LOAD_FAILED = '网络异常，页面加载失败，请稍后重试。'
+
+// A page's code comes over the network on its first opening. When it cannot, the member hears
+// so and nothing moves; the loader is asked again on the next tap.
+async function loadPage(def: PageDefinition): Promise<{ default: Component }> {
+  try {
+    return await def.load()
+  } catch (err) {
+    console.log('page load failed', def.path, err)
+    ui.showToast({ title: MSG_PAGE_LOAD_FAILED, icon: 'none', duration: 2000 })
+    throw { errMsg: `navigate:fail page "${def.path}" could not be loaded` } satisfies NavFailure
+  }
+}
+
 async function createEntry(def: PageDefinition, query: PageQuery, channel: EventChannel, openerEnd: ChannelEnd | null): Promise<PageEntry> {
-  const mod = await def.load()
+  const mod = await loadPage(def)
   let markReady: () => void = () => {}
   const ready = new Promise<void>((r) => (markReady = r))
   return {
@@ -144,9 +159,31 @@ function onPopState(ev: PopStateEvent): void {
       return
     }
   }
+  // An address typed (or a plain link followed) into the open app: the browser made the entry.
+  if (!s) {
+    void openTyped()
+    return
+  }
   // Outside the current stack (forward, or before a relaunch): stay where we are.
   const t = top()
   if (t) replaceHistory(t)
+}
+
+/** Opens the page of a typed address over the stack, in the entry the browser made; an unknown one opens nothing. */
+async function openTyped(): Promise<void> {
+  const url = '/' + location.hash.replace(/^#\/?/, '')
+  const def = findPage(parsePageUrl(url).path)
+  if (!def) {
+    history.back()
+    return
+  }
+  if (def.tab) {
+    // the registry knows the path: it is a page address
+    await switchTab(url as PageUrl).catch(() => {})
+    return
+  }
+  // a page that cannot load leaves the stack as it was
+  await push(def, parsePageUrl(url).query, {}, replaceHistory).catch(() => history.back())
 }
 
 // ---- operations ----
@@ -162,13 +199,17 @@ export async function navigateTo(url: PageUrl, opts: NavigateOptions = {}): Prom
   const r = resolveUrl('navigateTo', url)
   if (r instanceof Promise) return r
   if (r.def.tab) return fail('navigateTo', 'can not navigateTo a tab page')
+  return push(r.def, r.query, opts, pushHistory)
+}
+
+async function push(def: PageDefinition, query: PageQuery, opts: NavigateOptions, record: (entry: PageEntry) => void): Promise<{ eventChannel: EventChannel }> {
   const { opener, opened } = createChannelPair()
   for (const [ev, cb] of Object.entries(opts.events ?? {})) opener.on(ev, cb)
-  const entry = await createEntry(r.def, r.query, opened, opener)
+  const entry = await createEntry(def, query, opened, opener)
   hide(top())
   state.animate = true
   state.stack = [...state.stack, entry]
-  pushHistory(entry)
+  record(entry)
   await entry.ready
   return { eventChannel: opener }
 }
@@ -220,6 +261,8 @@ export async function switchTab(url: PageUrl): Promise<void> {
 export async function reLaunch(url: PageUrl): Promise<void> {
   const r = resolveUrl('reLaunch', url)
   if (r instanceof Promise) return r
+  // the page's code first: a failed load must not leave the stack empty
+  await loadPage(r.def)
   hide(top())
   state.animate = false
   for (const e of state.stack) if (!e.def.tab) unload(e)
@@ -267,6 +310,16 @@ export async function navigateBackAndReload(): Promise<void> {
   await navigateBack(1)
   const t = top()
   if (t?.mounted) for (const h of [...t.hooks.load]) h({})
+}
+
+/** Whether the page is the one on top of the stack now. */
+export function isOnTop(page: PageHandle): boolean {
+  return top()?.id === page.id
+}
+
+/** Whether the page is still open (on the stack, or a tab that was created), shown or not. */
+export function isLive(page: PageHandle): boolean {
+  return state.stack.some((e) => e.id === page.id) || state.tabs.some((e) => e.id === page.id)
 }
 
 export function getCurrentPages(): PageHandle[] {

@@ -2,6 +2,8 @@
 export {
   MSG_EMPTY,
   MSG_MALFORMED,
+  MAX_TEXT,
+  maxLengthOf,
   prepareFields,
   copyField,
   setFieldValue,
