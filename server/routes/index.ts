@@ -26,6 +26,9 @@ import { teacherWorkRoutes } from './teacherWork'
 import { teacherFeeRoutes } from './teacherFee'
 import { wxpayRoutes } from './wxpay'
 import { pictureRoutes } from './pictures'
+import { childrenRoutes } from './children'
+import { accountRoutes } from './account'
+import { awardRoutes } from './awards'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes, wxpayRoutes, pictureRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes]

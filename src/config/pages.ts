@@ -65,6 +65,16 @@ const screens: Partial<Record<PagePath, Loader>> = {
   'pages/teacher/myteachfee/classFeeMx': () => import('@/pages/teacher/myteachfee/classFeeMx.vue'),
   'pages/teacher/stusmallfee/index': () => import('@/pages/teacher/stusmallfee/index.vue'),
   'pages/teacher/stawork/index': () => import('@/pages/teacher/stawork/index.vue'),
+  'pages/childrens/index': () => import('@/pages/childrens/index.vue'),
+  'pages/childrens/childadd': () => import('@/pages/childrens/childadd.vue'),
+  'pages/childrens/childbind': () => import('@/pages/childrens/childbind.vue'),
+  'pages/childrens/forgetpwd': () => import('@/pages/childrens/forgetpwd.vue'),
+  'pages/myfunc/cphonem': () => import('@/pages/myfunc/cphonem.vue'),
+  'pages/myfunc/cphones': () => import('@/pages/myfunc/cphones.vue'),
+  'pages/myfunc/binduser': () => import('@/pages/myfunc/binduser.vue'),
+  'pages/myfunc/msfill': () => import('@/pages/myfunc/msfill.vue'),
+  'pages/myaward/index': () => import('@/pages/myaward/index.vue'),
+  'pages/myaward/addaward': () => import('@/pages/myaward/addaward.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
