@@ -52,7 +52,7 @@ test.describe('the teacher publishes a work', () => {
     await expect(f.locator('.stu-picker')).toBeHidden()
 
     await f.getByLabel('班级').selectOption({ label: '美术提高班' })
-    expect(await received('api/teacher/clastuls')).toEqual([{ classId: '9101' }])
+    await expect.poll(() => received('api/teacher/clastuls')).toEqual([{ classId: '9101' }])
     // the same student twice gives one tag
     await chooseStudents(page, [
       ['S001', '张三(S001)'],
