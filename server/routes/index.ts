@@ -29,6 +29,7 @@ import { pictureRoutes } from './pictures'
 import { childrenRoutes } from './children'
 import { accountRoutes } from './account'
 import { awardRoutes } from './awards'
+import { memberCentreRoutes } from './membercentre'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, teacherEnrolRoutes, teacherClassRoutes, localsignRoutes, scheduleRoutes, teacherWorkRoutes, teacherFeeRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes]

@@ -8,9 +8,16 @@ export interface LatestOnly {
   cancel(): void
 }
 
-export function latestOnly(): LatestOnly {
+/**
+ * Without an argument: the checks of `LatestOnly`. With a call: that call wrapped, so that a
+ * reply arriving after a newer call began never settles and whatever waits on it is dropped; a
+ * failure of a stale call is dropped too.
+ */
+export function latestOnly(): LatestOnly
+export function latestOnly<A extends unknown[], R>(fn: (...args: A) => Promise<R>): (...args: A) => Promise<R>
+export function latestOnly<A extends unknown[], R>(fn?: (...args: A) => Promise<R>): LatestOnly | ((...args: A) => Promise<R>) {
   let current = 0
-  return {
+  const checks: LatestOnly = {
     next() {
       const mine = ++current
       return () => mine === current
@@ -18,5 +25,15 @@ export function latestOnly(): LatestOnly {
     cancel() {
       current++
     },
+  }
+  if (!fn) return checks
+  return (...args) => {
+    const isCurrent = checks.next()
+    return new Promise<R>((resolve, reject) => {
+      fn(...args).then(
+        (value) => isCurrent() && resolve(value),
+        (err: unknown) => isCurrent() && reject(err),
+      )
+    })
   }
 }
