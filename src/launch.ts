@@ -67,6 +67,3 @@ function afterNoticeDelay(): void {
   platform.push.onMessage(handlePush)
 }
 
-export function resetLaunchForTests(): void {
-  launched = false
-}

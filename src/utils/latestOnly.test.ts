@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { latestOnly } from './latestOnly'
+import { latestCall, latestOnly } from './latestOnly'
 import { NO_MORE_LINE_MS, createPager } from './pager'
 
 describe('latestOnly', () => {
@@ -80,11 +80,11 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-describe('latestOnly around a call', () => {
+describe('latestCall', () => {
   it('drops a slow reply of an earlier call, whichever order they arrive in', async () => {
     const pending = [deferred<string>(), deferred<string>()]
     let n = 0
-    const call = latestOnly(() => pending[n++]!.promise)
+    const call = latestCall(() => pending[n++]!.promise)
     const seen: string[] = []
     void call().then((v) => seen.push(v))
     void call().then((v) => seen.push(v))
@@ -98,7 +98,7 @@ describe('latestOnly around a call', () => {
   it('passes the latest failure on and drops an earlier one', async () => {
     const pending = [deferred<string>(), deferred<string>()]
     let n = 0
-    const call = latestOnly(() => pending[n++]!.promise)
+    const call = latestCall(() => pending[n++]!.promise)
     const failures: unknown[] = []
     void call().catch((e: unknown) => failures.push(e))
     void call().catch((e: unknown) => failures.push(e))

@@ -8,16 +8,9 @@ export interface LatestOnly {
   cancel(): void
 }
 
-/**
- * Without an argument: the checks of `LatestOnly`. With a call: that call wrapped, so that a
- * reply arriving after a newer call began never settles and whatever waits on it is dropped; a
- * failure of a stale call is dropped too.
- */
-export function latestOnly(): LatestOnly
-export function latestOnly<A extends unknown[], R>(fn: (...args: A) => Promise<R>): (...args: A) => Promise<R>
-export function latestOnly<A extends unknown[], R>(fn?: (...args: A) => Promise<R>): LatestOnly | ((...args: A) => Promise<R>) {
+export function latestOnly(): LatestOnly {
   let current = 0
-  const checks: LatestOnly = {
+  return {
     next() {
       const mine = ++current
       return () => mine === current
@@ -26,13 +19,24 @@ export function latestOnly<A extends unknown[], R>(fn?: (...args: A) => Promise<
       current++
     },
   }
-  if (!fn) return checks
+}
+
+/**
+ * A call wrapped so that only the latest counts: a reply (or failure) that arrives after a newer
+ * call began never settles, so whatever waits on it is dropped.
+ */
+export function latestCall<A extends unknown[], R>(fn: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  const latest = latestOnly()
   return (...args) => {
-    const isCurrent = checks.next()
+    const isCurrent = latest.next()
     return new Promise<R>((resolve, reject) => {
       fn(...args).then(
-        (value) => isCurrent() && resolve(value),
-        (err: unknown) => isCurrent() && reject(err),
+        (value) => {
+          if (isCurrent()) resolve(value)
+        },
+        (err: unknown) => {
+          if (isCurrent()) reject(err)
+        },
       )
     })
   }

@@ -4,10 +4,10 @@ import type { PagePath } from '@/config/pages'
 import { platform } from '@/platform'
 import { pageLink, pageUrl } from '@/platform/pages'
 import type { PageQuery } from '@/platform/pages/types'
-import { store } from '@/store'
 import { mdialog } from '@/utils/mdialog'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
+import { session } from '@/utils/session'
 
 /** A key and its value handed on to a link's target page. */
 export type LinkPair = readonly [key: string, value: string]
@@ -79,7 +79,7 @@ async function getPageFlag(state: string): Promise<PageFlag | null> {
 }
 
 function loadSys(): Promise<'ok'> {
-  if (store.getters.userid > 0) return Promise.resolve('ok')
+  if (session().signedIn()) return Promise.resolve('ok')
   // closing the login page without a login leaves this pending: the waiting target is dropped
   return new Promise((resolve) => {
     void mdialog.navTo(LOGIN_FOR_RESULT, () => resolve('ok'))

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { isRow } from '@/api/normalise'
 import { getItemLs } from '@/utils/items'
 import { createPager } from '@/utils/pager'
 
@@ -72,21 +73,18 @@ export interface PagedSearch {
 
 export { NO_MORE_LINE_MS } from '@/utils/pager'
 
-function isRecord(value: unknown): value is QorRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function rowsOf(reply: unknown): QorRow[] {
   if (Array.isArray(reply)) return reply as QorRow[]
-  if (isRecord(reply) && Array.isArray(reply.dls)) return reply.dls as QorRow[]
+  if (isRow(reply) && Array.isArray(reply.dls)) return reply.dls as QorRow[]
   return []
 }
 
 // A list whose first row carries DItems gets display lines on every row.
 function addDispItems(reply: unknown): void {
-  if (!Array.isArray(reply) || !isRecord(reply[0]) || !('DItems' in reply[0])) return
+  if (!Array.isArray(reply) || !isRow(reply[0]) || !('DItems' in reply[0])) return
   for (const row of reply) {
-    if (isRecord(row)) row.DispItems = getItemLs(row.DItems)
+    if (isRow(row)) row.DispItems = getItemLs(row.DItems)
   }
 }
 

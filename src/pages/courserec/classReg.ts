@@ -3,7 +3,7 @@
 import type { ClassDetail, ClassRegForm, ClassRegResult, Given, TimeSlot } from '@/api/course'
 import { unpack } from '@/api/packed'
 import type { ChildBrief } from '@/api/types'
-import { safeColor } from '@/utils/sanitize'
+import { safeColor } from '@/utils/color'
 
 
 export interface InfoRow {

@@ -1,5 +1,5 @@
 import { nextTick, shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
-import { findPage, entryPage, isTabPage, type PageUrl } from '@/config/pages'
+import { findPage, entryPage, type PageUrl } from '@/config/pages'
 import type { EventChannel, NavigateOptions, PageDefinition, PageHandle, PageQuery } from './types'
 import { createChannelPair, createDeadChannel, type ChannelEnd } from './channel'
 import { buildQuery, pageUrl, parsePageUrl } from './url'
@@ -171,9 +171,9 @@ function onPopState(ev: PopStateEvent): void {
 
 /** Opens the page of a typed address over the stack, in the entry the browser made; an unknown one opens nothing. */
 async function openTyped(): Promise<void> {
-  const url = '/' + location.hash.replace(/^#\/?/, '')
-  const def = findPage(parsePageUrl(url).path)
-  if (!def) {
+  const url = pageLink(location.hash.replace(/^#\/?/, ''))
+  const def = url ? findPage(parsePageUrl(url).path) : undefined
+  if (!url || !def) {
     history.back()
     return
   }
@@ -344,9 +344,6 @@ export async function start(): Promise<void> {
   }
 }
 
-export function isTab(path: string): boolean {
-  return isTabPage(path)
-}
 
 /** For tests: forget every page. */
 export function resetForTests(): void {

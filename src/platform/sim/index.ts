@@ -1,3 +1,8 @@
+// The simulator's side of every facility that differs from the browser.
+export { simScanner as scanner } from '../scanner'
+export { payment } from '../payment/sim'
+export { simCaptcha as captcha } from '../captcha/sim'
+import { simBluetooth } from '../bluetooth'
 import type { ClockPort, DevicePort, FilesPort, LocationPort, PermissionsPort, PhonePort, PushPort, RuntimePort } from '../types'
 import { telAddress } from '../phone'
 import { createSimControls, record, sim, type SimControls } from './state'
@@ -94,3 +99,5 @@ export const phone: PhonePort = {
 export const clock: ClockPort = {
   now: () => Date.now() + sim().clockOffset,
 }
+
+export const bluetooth = simBluetooth()

@@ -1,4 +1,9 @@
+// The browser's side of every facility that differs in the simulator.
+export { webScanner as scanner } from '../scanner'
+export { payment } from '../payment/web'
+export { webCaptcha as captcha } from '../captcha/web'
 import { downloadedFile } from '../net'
+import { webBluetooth } from '../bluetooth'
 import type {
   ClockPort,
   DevicePort,
@@ -107,3 +112,5 @@ export const phone: PhonePort = {
 export const clock: ClockPort = {
   now: () => Date.now(),
 }
+
+export const bluetooth = webBluetooth()

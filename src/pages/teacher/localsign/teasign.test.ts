@@ -4,7 +4,7 @@ import { localsignApi, toSignDayInfo, toSignLesson, type SignDay, type SignDayIn
 import RegDateInput from '@/components/reg-act/RegDateInput.vue'
 import { platform } from '@/platform'
 import { mdialog } from '@/utils/mdialog'
-import { mountPage } from '@/pages/userm/pageHost'
+import { mountPage } from '../../../../tests/unit/pageHost'
 import TeaSign from './teasign.vue'
 
 const TODAY = '2027-03-08'
