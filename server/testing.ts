@@ -61,9 +61,10 @@ export async function startCentre(opts: Omit<ServerOptions, 'keyDir' | 'testMode
     printed,
     call,
     async close() {
-      // a kept-alive connection of an earlier call must not hold the close up on a busy machine
+      // the client's kept-alive sockets would hold the close until they time out
+      const closing = app.close()
       app.server.closeAllConnections()
-      await app.close()
+      await closing
       rmSync(keyDir, { recursive: true, force: true })
     },
     async session(userid) {

@@ -24,6 +24,8 @@ import { localsignRoutes } from './localsign'
 import { scheduleRoutes } from './schedule'
 import { catalogueRoutes } from './catalogue'
 import { timetableRoutes } from './timetable'
+import { teacherWorkRoutes } from './teacherWork'
+import { teacherFeeRoutes } from './teacherFee'
 import { wxpayRoutes } from './wxpay'
 import { pictureRoutes } from './pictures'
 import { childrenRoutes } from './children'
@@ -32,4 +34,4 @@ import { awardRoutes } from './awards'
 import { memberCentreRoutes } from './membercentre'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes, catalogueRoutes, timetableRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes, catalogueRoutes, timetableRoutes, teacherWorkRoutes, teacherFeeRoutes]

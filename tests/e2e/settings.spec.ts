@@ -28,7 +28,7 @@ async function answer(page: Page, text: string, button: '确定' | '取消'): Pr
 async function openSettings(page: Page): Promise<void> {
   await page.goto('./#/' + TAB)
   await expect(tab(page).locator('.qor-mycentre__name')).not.toHaveText('')
-  await tab(page).getByRole('button', { name: '设置' }).click()
+  await tab(page).getByRole('button', { name: '设置', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', SET)
   await settled(page)
 }

@@ -1,6 +1,6 @@
 // Helpers of the teacher workspace journeys.
-import type { Page } from '@playwright/test'
-import { centre, expect, frame, signIn, topPage, type LoggedRequest } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { CENTRE, centre, expect, frame, signIn, topPage, type LoggedRequest } from './support'
 
 export const TEACHER = 201
 export const MAIN_CAMPUS = { latitude: 31.2304, longitude: 121.4737 }
@@ -45,4 +45,28 @@ export async function answer(page: Page, text: string, button: '确定' | '取�
 export async function received(path: string): Promise<Array<Record<string, string>>> {
   const log: LoggedRequest[] = await centre.log()
   return log.filter((r) => r.path === '/' + path).map((r) => ({ ...r.query, ...((r.form ?? {}) as Record<string, string>) }))
+}
+
+/** Arms a fault of the substitute on one path for the next `times` requests. */
+export async function fault(path: string, kind: string | number, times = 1): Promise<void> {
+  const r = await fetch(CENTRE + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind, times }) })
+  expect(r.ok).toBe(true)
+}
+
+/** The files the substitute received, in the order they came. */
+export async function uploads(): Promise<Array<{ obid: string; filename: string; contentType: string; fields: Record<string, string> }>> {
+  return (await (await fetch(CENTRE + '/__test/uploads')).json()) as Array<{ obid: string; filename: string; contentType: string; fields: Record<string, string> }>
+}
+
+/** Picks files through the browser's chooser that a tap on `trigger` opens. */
+export async function pickFiles(page: Page, trigger: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await trigger.click()
+  await (await chooser).setFiles(files)
+}
+
+/** Opens the term selector of the page and chooses the term named. */
+export async function chooseTerm(page: Page, route: string, name: string): Promise<void> {
+  await frame(page, route).locator('.qor-term-sel__line').click()
+  await frame(page, route).locator('.qor-term-sel__term', { hasText: name }).click()
 }

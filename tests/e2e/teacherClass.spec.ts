@@ -121,7 +121,7 @@ test.describe('interviews and admission', () => {
     await expect(m.locator('video')).toHaveCount(1)
     await expect(m.locator('.stufill__award .qor-item')).toHaveCount(8)
     await expect(item(page, MATERIAL, '其他信息:')).toContainText('孩子学画三年')
-    await m.locator('.stufill__picture').first().click()
+    await m.locator('.picture-swipe__picture').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await page.locator('.van-image-preview__close-icon').click()
     await m.locator('.t-foot').getByRole('button', { name: '返回' }).click()

@@ -178,7 +178,8 @@ async function openTyped(): Promise<void> {
     return
   }
   if (def.tab) {
-    await switchTab(url).catch(() => {})
+    // the registry knows the path: it is a page address
+    await switchTab(url as PageUrl).catch(() => {})
     return
   }
   // a page that cannot load leaves the stack as it was

@@ -1,0 +1,2 @@
+export { default as PictureSwipe } from './PictureSwipe.vue'
+export { default as VideoPlayer } from './VideoPlayer.vue'
