@@ -27,6 +27,16 @@ const screens: Record<string, Loader> = {
   'pages/mycentrefc/orderlist': () => import('@/pages/mycentrefc/orderlist.vue'),
   'pages/mycentrefc/smallpay': () => import('@/pages/mycentrefc/smallpay.vue'),
   'pages/pubinfo/payfee': () => import('@/pages/pubinfo/payfee.vue'),
+  'pages/actinfo/index': () => import('@/pages/actinfo/index.vue'),
+  'pages/actinfo/actdetail': () => import('@/pages/actinfo/actdetail.vue'),
+  'pages/actinfo/actplanifno': () => import('@/pages/actinfo/actplanifno.vue'),
+  'pages/actinfo/actreg': () => import('@/pages/actinfo/actreg.vue'),
+  'pages/actinfo/regsuc': () => import('@/pages/actinfo/regsuc.vue'),
+  'pages/actinfo/actregd': () => import('@/pages/actinfo/actregd.vue'),
+  'pages/actinfo/acthregls': () => import('@/pages/actinfo/acthregls.vue'),
+  'pages/actinfo/actrege': () => import('@/pages/actinfo/actrege.vue'),
+  'pages/actinfo/ckticls': () => import('@/pages/actinfo/ckticls.vue'),
+  'pages/actinfo/cktic': () => import('@/pages/actinfo/cktic.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>

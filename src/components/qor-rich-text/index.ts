@@ -1,0 +1,1 @@
+export { default as QorRichText } from './QorRichText.vue'
