@@ -2,9 +2,11 @@
 // lines of an activity order. Every reply is read through a normaliser, so the screens see
 // complete records whatever the service leaves out (numbers may come as texts, lists may be
 // missing).
+import { MalformedReply, pathSegment, readOrAlert } from '@/api/calls'
 import { isRow, num, record, rows, text, type Row } from '@/api/normalise'
-import { mdialog } from '@/utils/mdialog'
-import { MSG_ACCESS_ERROR, request } from '@/utils/request'
+import { request } from '@/utils/request'
+
+export { MalformedReply, pathSegment }
 
 /** The heading record of a form, detail or edit reply (the first row of `ainfo`). */
 export interface ActRegInfo {
@@ -228,14 +230,6 @@ function toOption(r: Row): RegFieldOption {
 const fields = (value: unknown): RegField[] => rows(value).map(toRegField)
 const options = (value: unknown): RegFieldOption[] => rows(value).map(toOption)
 
-/** A reply that lacks the record a screen is built on: nothing to show. */
-export class MalformedReply extends Error {
-  constructor(what: string) {
-    super('reply without ' + what)
-    this.name = 'MalformedReply'
-  }
-}
-
 // A form, detail or edit reply without its heading row cannot be shown: it fails like a load.
 function headingOf(r: Row): ActRegInfo {
   if (!rows(r.ainfo)[0] && !(isRow(r.ainfo) && Object.keys(r.ainfo).length > 0)) throw new MalformedReply('ainfo')
@@ -281,32 +275,7 @@ function toDetailLine(r: Row): DetailLine {
   return { DTypeText: text(r.DTypeText), DTitle: text(r.DTitle), DVal: text(r.DVal) }
 }
 
-/**
- * An id or key as exactly one path segment: "/" and "?" are encoded, and a key "." or ".."
- * (which URL parsing would resolve as "." or "..", even percent-encoded) is encoded twice, so
- * it reaches this endpoint as a key that matches nothing rather than another endpoint.
- */
-export function pathSegment(value: string | number): string {
-  const s = String(value)
-  if (s === '.' || s === '..') return s.replace(/\./g, '%252E')
-  return encodeURIComponent(s)
-}
 const segment = pathSegment
-
-/**
- * Reads a reply; one that cannot be shown is alerted as the client alerts a failed call and
- * rejects, so the screen stays as it was.
- */
-export function readOrAlert<T>(read: (value: unknown) => T): (value: unknown) => T {
-  return (value) => {
-    try {
-      return read(value)
-    } catch (err) {
-      if (err instanceof MalformedReply) mdialog.alert(MSG_ACCESS_ERROR)
-      throw err
-    }
-  }
-}
 
 // ---- the calls ----
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mdialog } from '@/utils/mdialog'
 import { request } from '@/utils/request'
-import { MalformedReply } from './act'
+import { MalformedReply } from './calls'
 import { cancelValidation, getTicketInfo, passTickets, toTicketInfo } from './actcktic'
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // Ticket checking at the door: the checker's validations, looking a scanned code up, passing
 // and undoing.
-import { MalformedReply, readOrAlert } from '@/api/act'
+import { MalformedReply, readOrAlert } from '@/api/calls'
 import { num, record, rows, text, type Row } from '@/api/normalise'
 import { request } from '@/utils/request'
 

@@ -1,7 +1,7 @@
 // Activities for members: the activity list, an activity's description and notice, and the
 // member's own registrations with their tickets.
 import { num, record, text, type Row } from '@/api/normalise'
-import { pathSegment } from '@/api/act'
+import { pathSegment } from '@/api/calls'
 import { request } from '@/utils/request'
 
 /** One card of the activity list. */

@@ -126,6 +126,10 @@ test.describe('registering', () => {
     await field(main(reg), '参赛类别').getByText('书法').click()
     await field(main(reg), '参赛类别').getByText('国画').click()
     await field(main(reg), '参赛时段').getByText('上午场').click()
+    // the wheels of a date field load with its first sheet
+    await field(main(reg), '到场时间').locator('.qor-reg-date__line').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(field(main(reg), '到场时间').locator('.qor-reg-date__text')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await reg.locator('[aria-label="添加人员"]').click()
     await field(blocks(reg).first(), '陪同人姓名').locator('input').fill('林晓')
 
@@ -155,7 +159,7 @@ test.describe('registering', () => {
       GID: 21,
       MonFee: 80,
       RegFee: 30,
-      RegInfo: expect.stringMatching(/^101♂陈子涵♀102♂男♀104♂2015-03-12♀105♂110101201503120012♀106♂13800138000♀107♂国画,书法♀108♂一年级♀109♂上午场♀110♂♀111♂♀112♂♀113♂$/),
+      RegInfo: expect.stringMatching(/^101♂陈子涵♀102♂男♀104♂2015-03-12♀105♂110101201503120012♀106♂13800138000♀107♂国画,书法♀108♂一年级♀109♂上午场♀110♂♀111♂\d{4}-\d{2}-\d{2} \d{2}:\d{2}♀112♂♀113♂$/),
       MorePeo: '1♂201♂林晓♀1♂202♂父亲♀1♂203♂',
       PeoCnt: 2,
       StuID: 0,

@@ -51,7 +51,7 @@ test.describe('ticket checking, a checker signed in', () => {
     await openPath(page, LIST)
     await frame(page, LIST).getByRole('button', { name: '扫码验票' }).click()
     const s = await expectTop(page, SCAN)
-    await expect(s.locator('.qor-reg-card__heading')).toHaveText('当前票据信息')
+    await expect(s.locator('.qor-secition__head')).toHaveText('当前票据信息')
     expect(await shownRows(page)).toEqual(['活动:', '活动时段:', '状态:', '验票状态:'])
     await expect(s.getByRole('button', { name: '通过验票' })).toHaveCount(0)
 
