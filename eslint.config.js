@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.keys/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-test-web/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.keys/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

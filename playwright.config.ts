@@ -13,6 +13,7 @@ function chromiumPath(): string {
 // E2E_* let two checkouts run their journeys side by side
 const CENTRE_PORT = Number(process.env.E2E_CENTRE_PORT ?? 8788)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
+const WEB_APP_PORT = Number(process.env.E2E_WEB_APP_PORT ?? APP_PORT + 100)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -45,6 +46,13 @@ export default defineConfig({
       command: 'npx tsx scripts/serve-test-app.ts',
       env: { CENTRE_URL: `http://127.0.0.1:${CENTRE_PORT}`, APP_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: 'npx tsx scripts/serve-web-test-app.ts',
+      env: { CENTRE_URL: `http://127.0.0.1:${CENTRE_PORT}`, APP_PORT: String(WEB_APP_PORT) },
+      url: `http://127.0.0.1:${WEB_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },

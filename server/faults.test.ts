@@ -49,6 +49,22 @@ describe('an armed fault', () => {
     expect((await uinfo()).status).toBe(200)
   })
 
+  it('of kind stall sends the headers and the start of a body, and never ends it', async () => {
+    await arm({ path: '/api/uinfo', kind: 'stall', times: 1 })
+    const ctl = new AbortController()
+    const res = await centre.call('/api/uinfo', { token, signal: ctl.signal })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const reader = res.body!.getReader()
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"success":true,"data":')
+    const rest = reader.read()
+    const late = await Promise.race([rest.then(() => 'ended'), new Promise((r) => setImmediate(() => r('waiting')))])
+    expect(late).toBe('waiting')
+    ctl.abort()
+    await expect(rest).rejects.toThrow()
+    expect((await uinfo()).status).toBe(200)
+  })
+
   it('comes before the token check and is logged like any request', async () => {
     await arm({ path: '/api/uc/getmystu', kind: 'refuse', times: 1 })
     const res = await centre.call('/api/uc/getmystu')

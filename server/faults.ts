@@ -11,6 +11,7 @@ export type FaultKind =
   | { kind: 'success2001' }
   | { kind: 'drop' }
   | { kind: 'noenvelope' }
+  | { kind: 'stall' }
 
 interface ArmedFault {
   fault: FaultKind
@@ -31,6 +32,7 @@ export function parseFaultKind(raw: unknown): FaultKind | null {
     case 'success2001':
     case 'drop':
     case 'noenvelope':
+    case 'stall':
       return { kind: text }
     default:
       return null
@@ -88,6 +90,13 @@ export function answerFault(fault: FaultKind, req: FastifyRequest, reply: Fastif
     case 'drop':
       reply.hijack()
       req.raw.socket.destroy()
+      return reply
+    case 'stall':
+      // the headers and the start of a body, then nothing: the client must give up by itself
+      reply.hijack()
+      for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value)
+      reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+      reply.raw.write('{"success":true,"data":')
       return reply
   }
 }

@@ -62,7 +62,7 @@ export const testRoutes: RouteModule = (app, centre) => {
     const path = textField(body, 'path')
     const fault = parseFaultKind(body.kind)
     if (!path) return bad(reply, 'path is required')
-    if (!fault) return bad(reply, 'kind must be 401, 403, 500, refuse, 2000-2081, success2001, drop or noenvelope')
+    if (!fault) return bad(reply, 'kind must be 401, 403, 500, refuse, 2000-2081, success2001, drop, noenvelope or stall')
     let times: number | null = null
     if (body.times !== undefined && body.times !== null && body.times !== '') {
       times = Number(body.times)

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID?: string
   readonly VITE_WX_THIRD_APPID?: string
   readonly VITE_WX_MINI_APPIDS?: string
+  readonly VITE_WATCH_DEVICE_ID?: string
   readonly VITE_PLATFORM?: 'web' | 'sim'
 }
 

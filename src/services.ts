@@ -9,6 +9,9 @@ import { mtools } from '@/utils/mtools'
 import { mvalid } from '@/utils/mvalid'
 import { mdata } from '@/utils/mdata'
 import { mreport } from '@/utils/mreport'
+import { bufferHelper } from '@/utils/bufferHelper'
+import { watchTools } from '@/utils/watchTools'
+import { exposeServices } from '@/platform'
 import { RSA, ec_base64, ec_des, ec_md5, ec_rsa } from '@/utils/encoders'
 
 export const services = {
@@ -28,6 +31,8 @@ export const services = {
   mvalid,
   mdata,
   mreport,
+  bufferHelper,
+  watchTools,
   /** The service's picture folder. */
   get http(): string {
     return config.apiDomain + '/img/'
@@ -35,3 +40,5 @@ export const services = {
 }
 
 export type Services = typeof services
+
+exposeServices(services)

@@ -1,6 +1,7 @@
 // Every shared control, for screens that take several at once.
 export * from './qor-view'
 export * from './qor-empty'
+export * from './qor-load-failed'
 export * from './qor-load-more'
 export * from './qor-header'
 export * from './qor-item'

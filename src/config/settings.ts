@@ -10,5 +10,7 @@ export const settings = {
   appid: env.VITE_WX_APPID || '',
   thirdAppid: env.VITE_WX_THIRD_APPID || '',
   miniAppIds: (env.VITE_WX_MINI_APPIDS || '').split(',').map((s) => s.trim()).filter(Boolean),
+  /** the watch's Bluetooth address (a native shell) or a granted device's id (a browser) */
+  watchDeviceId: env.VITE_WATCH_DEVICE_ID || '',
   platform: env.VITE_PLATFORM === 'sim' ? 'sim' : 'web',
 } as const

@@ -10,6 +10,7 @@ import { simScanner, webScanner } from './scanner'
 import { payment as webPayment } from './payment/web'
 import { payment as simPayment } from './payment/sim'
 import { simCaptcha, webCaptcha } from './captcha'
+import { simBluetooth, webBluetooth } from './bluetooth'
 
 const isSim = import.meta.env.VITE_PLATFORM === 'sim'
 const impl = isSim ? sim : web
@@ -31,10 +32,16 @@ export const platform = {
   scanner: isSim ? simScanner : webScanner,
   payment: isSim ? simPayment : webPayment,
   captcha: isSim ? simCaptcha : webCaptcha,
+  bluetooth: isSim ? simBluetooth() : webBluetooth(),
 }
 
 export function installPlatform(): void {
   if (isSim) sim.installSim()
+}
+
+/** Sim builds show the service registry to tests (`__sim.services`); other builds keep it to themselves. */
+export function exposeServices(services: object): void {
+  if (isSim) sim.exposeServices(services)
 }
 
 export type Platform = typeof platform

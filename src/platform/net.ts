@@ -1,4 +1,5 @@
 import { NET_TIMEOUT_MS } from '@/config'
+import { typedDownload } from './fileType'
 import type { DownloadResult, NetFailure, NetPort, NetResponse } from './types'
 
 function failure(errMsg: string): NetFailure {
@@ -21,7 +22,11 @@ function describe(err: unknown, timedOut: boolean): NetFailure {
   return failure('request:fail ' + (err instanceof Error && err.message ? err.message : 'network error'))
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+/**
+ * One exchange under the 60 s time-out, the reply's body included: a body that stalls is
+ * cut off like a reply that never comes.
+ */
+async function exchange<T>(url: string, init: RequestInit, read: (res: Response) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -29,7 +34,8 @@ async function send(url: string, init: RequestInit): Promise<Response> {
     ctl.abort()
   }, NET_TIMEOUT_MS)
   try {
-    return await fetch(url, { ...init, signal: ctl.signal })
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    return await read(res)
   } catch (err) {
     throw describe(err, timedOut)
   } finally {
@@ -38,15 +44,11 @@ async function send(url: string, init: RequestInit): Promise<Response> {
 }
 
 export const net: NetPort = {
-  async request(req): Promise<NetResponse> {
-    const res = await send(req.url, { method: req.method, headers: req.headers, body: req.body })
-    let data: unknown
-    try {
-      data = await readBody(res)
-    } catch (err) {
-      throw describe(err, false)
-    }
-    return { status: res.status, data, header: (name) => res.headers.get(name) }
+  request(req): Promise<NetResponse> {
+    return exchange(req.url, { method: req.method, headers: req.headers, body: req.body }, async (res) => {
+      const data = await readBody(res)
+      return { status: res.status, data, header: (name: string) => res.headers.get(name) }
+    })
   },
 
   upload(req) {
@@ -81,18 +83,23 @@ export const net: NetPort = {
   },
 
   async download(url, target): Promise<DownloadResult> {
-    const res = await send(url, { method: 'GET' })
-    if (res.status !== 200) return { status: res.status, filePath: '' }
-    let blob: Blob
-    try {
-      blob = await res.blob()
-    } catch (err) {
-      throw describe(err, false)
-    }
-    const filePath = URL.createObjectURL(blob)
+    const got = await exchange(url, { method: 'GET' }, async (res) =>
+      res.status === 200 ? { status: 200, file: await typedDownload(await res.blob()) } : { status: res.status, file: null },
+    )
+    if (!got.file) return { status: got.status, filePath: '' }
+    const filePath = URL.createObjectURL(got.file.blob)
     downloadNames.set(filePath, target === 'downloads' ? nameFromUrl(url) : '')
+    if (got.file.viewable) viewable.add(filePath)
     return { status: 200, filePath }
   },
+}
+
+// Downloads the browser may show itself; any other is only ever saved.
+const viewable = new Set<string>()
+
+/** Whether a downloaded file may open in the browser, and the name it is saved under. */
+export function downloadedFile(filePath: string): { viewable: boolean; name: string } {
+  return { viewable: viewable.has(filePath), name: downloadNames.get(filePath) || 'file' }
 }
 
 // A browser has no file system: downloaded files live as object URLs for the session.

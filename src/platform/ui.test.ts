@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ui } from './ui'
 
 const mask = () => document.querySelector<HTMLElement>('.qor-loading-mask')
@@ -42,5 +42,30 @@ describe('the loading overlay', () => {
     mask()!.remove()
     ui.showLoading({ title: 'b', mask: true })
     expect(maskUp()).toBe(true)
+  })
+})
+
+describe('dialogs', () => {
+  const shownMessage = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent)
+  const tap = async (button: 'confirm' | 'cancel') => {
+    document.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+    await vi.waitFor(() => expect(settled.length).toBeGreaterThan(0))
+  }
+  let settled: unknown[] = []
+
+  it('wait their turn, and each caller hears its own answer', async () => {
+    settled = []
+    const first = ui.showModal({ content: '登录已失效，请重新登录。' }).then((ok) => settled.push(['first', ok]))
+    const second = ui.showModal({ title: '通知权限', content: '请前往设置！', showCancel: true }).then((ok) => settled.push(['second', ok]))
+    await vi.waitFor(() => expect(shownMessage()).toEqual(['登录已失效，请重新登录。']))
+    await tap('confirm')
+    await first
+    expect(settled).toEqual([['first', true]])
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请前往设置！'))
+    settled = []
+    await tap('cancel')
+    await second
+    expect(settled).toEqual([['second', false]])
   })
 })

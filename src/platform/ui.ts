@@ -27,21 +27,32 @@ function setMask(on: boolean): void {
   mask.hidden = !on
 }
 
+// Vant's dialog is one instance: a second dialog while one is open would replace it, and the
+// first caller would never hear its answer. Dialogs wait their turn.
+let modalTurn: Promise<unknown> = Promise.resolve()
+
+function openModal(opts: Parameters<UiPort['showModal']>[0]): Promise<boolean> {
+  return showDialog({
+    title: opts.title ?? '',
+    message: opts.content ?? '',
+    showCancelButton: !!opts.showCancel,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#007aff',
+    cancelButtonText: opts.cancelText ?? '取消',
+    cancelButtonColor: opts.cancelColor ?? '#000000',
+    closeOnPopstate: false,
+  }).then(
+    () => true,
+    () => false,
+  )
+}
+
 export const ui: UiPort = {
   showModal(opts) {
-    return showDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      showCancelButton: !!opts.showCancel,
-      confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: opts.confirmColor ?? '#007aff',
-      cancelButtonText: opts.cancelText ?? '取消',
-      cancelButtonColor: opts.cancelColor ?? '#000000',
-      closeOnPopstate: false,
-    }).then(
-      () => true,
-      () => false,
-    )
+    const open = () => openModal(opts)
+    const answer = modalTurn.then(open, open)
+    modalTurn = answer.catch(() => {})
+    return answer
   },
 
   showToast(opts) {

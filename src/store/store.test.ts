@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChildBrief, UserInfo } from '@/api/types'
-import { ACCESS_TOKEN, USER_WX_INFO } from '@/config'
+import { ACCESS_TOKEN, MY_TERM_LIST, USER_WX_INFO } from '@/config'
 import { storage } from '@/platform/storage'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
@@ -33,7 +33,7 @@ describe('state and mutations', () => {
     expect(store.getters.childrens).toEqual([])
   })
 
-  it('Set_EmptyUser signs out and keeps the children and oncecnt', () => {
+  it('Set_EmptyUser signs out and drops what was kept for the member', () => {
     store.commit('Set_UserInfo', LIN)
     store.commit('Set_Childrens', { childrenLs: [CHILD], onceCnt: 3 })
     expect(store.getters.isload).toBe(true)
@@ -41,9 +41,23 @@ describe('state and mutations', () => {
     store.commit('Set_EmptyUser')
 
     expect(store.getters.userinfo).toEqual({
-      userid: 0, name: '', mobile: '', sex: '', infolevel: 0, avatar: '', childrens: [CHILD], oncecnt: 3,
+      userid: 0, name: '', mobile: '', sex: '', infolevel: 0, avatar: '', childrens: [], oncecnt: 0,
     })
     expect(store.getters.isload).toBe(false)
+  })
+
+  it.each<[string, boolean, () => void]>([
+    ['the same member loaded again', true, () => store.commit('Set_UserInfo', { ...LIN, name: '林晓晓' })],
+    ['another member', false, () => store.commit('Set_UserInfo', { ...LIN, userid: 102, name: '王芳' })],
+    ['a sign-out', false, () => store.commit('Set_EmptyUser')],
+  ])('after %s the children, their count and the term list stay: %s', (_, kept, change) => {
+    store.commit('Set_UserInfo', LIN)
+    store.commit('Set_Childrens', { childrenLs: [CHILD], onceCnt: 3 })
+    mstore.setStore(MY_TERM_LIST, [{ TermID: 1 }])
+    change()
+    expect([store.getters.childrens, store.getters.oncecnt, !!mstore.getStore(MY_TERM_LIST)]).toEqual(
+      kept ? [[CHILD], 3, true] : [[], 0, false],
+    )
   })
 
   it('Set_Childrens replaces the list in the given order', () => {
@@ -101,7 +115,7 @@ describe('actions', () => {
     expect(logout).toHaveBeenCalledOnce()
     expect(request.getData).toHaveBeenCalledWith('api/uc/wxinfoec')
     expect(store.getters.userid).toBe(0)
-    expect(store.getters.childrens).toEqual([CHILD])
+    expect(store.getters.childrens).toEqual([])
     expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
   })
 

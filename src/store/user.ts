@@ -19,9 +19,12 @@ function initialState(): UserState {
   return { userid: -1, name: '', mobile: '', sex: '', infolevel: 0, avatar: '', childrens: [], oncecnt: 0 }
 }
 
-/** A list kept for one member must not be shown to the next one. */
-function forgetMemberLists(current: number, next: number): void {
-  if (next !== current) mstore.removeStore(MY_TERM_LIST)
+/** What is kept for one member (children, counts, terms) must not be shown to the next one. */
+function forgetMemberLists(state: UserState, next: number): void {
+  if (next === state.userid) return
+  mstore.removeStore(MY_TERM_LIST)
+  state.childrens = []
+  state.oncecnt = 0
 }
 
 /** Who is signed in, and the member's children as registrations need them. */
@@ -45,7 +48,7 @@ export const useUserStore = defineStore('user', {
   actions: {
     // ---- mutations ----
     Set_UserInfo(info: UserInfo): void {
-      forgetMemberLists(this.userid, info.userid)
+      forgetMemberLists(this.$state, info.userid)
       this.userid = info.userid
       this.name = info.name
       this.mobile = info.mobile
@@ -59,9 +62,9 @@ export const useUserStore = defineStore('user', {
       this.oncecnt = payload.onceCnt
     },
 
-    /** Signed out; the children list stays until it is loaded again. */
+    /** Signed out: nothing of the member before stays. */
     Set_EmptyUser(): void {
-      forgetMemberLists(this.userid, 0)
+      forgetMemberLists(this.$state, 0)
       this.userid = 0
       this.name = ''
       this.mobile = ''

@@ -7,6 +7,16 @@ export interface ActionSheetItem {
   callBack: (index: number, label: string) => void
 }
 
+// The page whose result is being handed to its opener: the opener may go back itself in its
+// callback, and counts as on top although the page above it has not gone yet.
+let handingBack: PageHandle | null = null
+
+function onTop(page: PageHandle): boolean {
+  if (platform.pages.isOnTop(page)) return true
+  const pages = platform.pages.getCurrentPages()
+  return handingBack !== null && pages.at(-1)?.id === handingBack.id && pages.at(-2)?.id === page.id
+}
+
 const BLUE = '#007aff'
 const BLACK = '#000000'
 
@@ -75,8 +85,24 @@ export const mdialog = {
     )
   },
 
+  /**
+   * Returns the result and closes the page, while it is the page on top: a reply that comes
+   * after its page was left must not close whatever page is on top now.
+   */
   navBack(page: PageHandle, result?: unknown): void {
-    if (result) page.channel.emit('sucBack', result)
+    if (!onTop(page)) {
+      console.log('navBack dropped: the page is no longer on top', page.route)
+      return
+    }
+    if (result) {
+      const outer = handingBack
+      handingBack = page
+      try {
+        page.channel.emit('sucBack', result)
+      } finally {
+        handingBack = outer
+      }
+    }
     void platform.pages.navigateBack(1)
   },
 

@@ -66,16 +66,28 @@ describe('checkLoadGo', () => {
       mstore.setStoreWithTime(ACCESS_TOKEN, 'T1', 90)
       vi.spyOn(request, 'ajaxCall').mockResolvedValue({ ...LIN, userid: 0 })
     }, true, 0],
-    ['not yet known, the user load fails', () => {
-      mstore.setStoreWithTime(ACCESS_TOKEN, 'T1', 90)
-      vi.spyOn(request, 'ajaxCall').mockRejectedValue('访问出错。')
-    }, true, 0],
   ])('%s: opens the login page and rejects with "no"', async (_name, arrange, tokenDropped, userid) => {
     arrange()
     await expect(mtools.checkLoadGo()).rejects.toBe('no')
     expect(vi.mocked(mdialog.navTo).mock.calls).toEqual([['/pages/userm/login']])
     expect(useStore().userid).toBe(userid)
     if (tokenDropped) expect(localStorage.getItem(ACCESS_TOKEN)).toBeNull()
+  })
+
+  it.each([
+    ['status 500', '访问出错。', ['访问出错。']],
+    ['a refusal', '服务拒绝了请求。', ['服务拒绝了请求。']],
+    ['an empty refusal', '', ['访问出错。']],
+    // the client has alerted a transport failure itself
+    ['a transport failure', { errMsg: 'request:fail timeout' }, []],
+  ])('a user load that fails with %s keeps the token, opens no login page and says so', async (_name, failure, alerted) => {
+    mstore.setStoreWithTime(ACCESS_TOKEN, 'T1', 90)
+    vi.spyOn(request, 'ajaxCall').mockRejectedValue(failure)
+    await expect(mtools.checkLoadGo()).rejects.toBe('no')
+    expect(mstore.getStoreWithTime(ACCESS_TOKEN)).toBe('T1')
+    expect(useStore().userid).toBe(-1)
+    expect(mdialog.navTo).not.toHaveBeenCalled()
+    expect(vi.mocked(mdialog.alert).mock.calls.map(([m]) => m)).toEqual(alerted)
   })
 
   it('with openLogin false only rejects', async () => {

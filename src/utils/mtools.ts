@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import { mdialog } from '@/utils/mdialog'
 import { mstore } from '@/utils/mstore'
-import { failureText, request } from '@/utils/request'
+import { MSG_ACCESS_ERROR, failureText, request } from '@/utils/request'
 import { addPontStr, checkDataType, getBDateFromID, getSexFromID, hideNums, isNull, randomNum } from '@/utils/text'
 import { dFormat, formatDateTime } from '@/utils/datetime'
 import { getItemLs } from '@/utils/items'
@@ -82,18 +82,22 @@ async function downFileAndOpen(obid: StoredId): Promise<void> {
 /**
  * The login gate: "ok" with a member signed in, else rejected with "no" (after opening the
  * login page when asked to). At a fresh launch with a stored token it first loads the user.
+ * A load that fails says nothing about the login: the token stays, the member stays not yet
+ * known, the failure is shown and no login page opens.
  */
 async function checkLoadGo(openLogin = true): Promise<'ok'> {
   if (store.getters.userid < 0) {
     if (mstore.getStoreWithTime(ACCESS_TOKEN)) {
+      let info: UserInfo
       try {
-        const info: UserInfo = toUserInfo(await request.ajaxCall<unknown>('api/uinfo', null, 'GET', 'form', true))
-        store.commit('Set_UserInfo', info)
-        if (info.userid <= 0) mstore.removeStore(ACCESS_TOKEN)
-      } catch {
-        mstore.removeStore(ACCESS_TOKEN)
-        store.commit('Set_EmptyUser')
+        info = toUserInfo(await request.ajaxCall<unknown>('api/uinfo', null, 'GET', 'form', true))
+      } catch (err) {
+        // a silent call shows no refusal or status: the member must still hear of it
+        if (typeof err === 'string') mdialog.alert(err || MSG_ACCESS_ERROR)
+        throw 'no'
       }
+      store.commit('Set_UserInfo', info)
+      if (info.userid <= 0) mstore.removeStore(ACCESS_TOKEN)
     } else {
       store.commit('Set_EmptyUser')
     }

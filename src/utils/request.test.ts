@@ -76,6 +76,18 @@ describe('building the request', () => {
   })
 })
 
+describe('service text', () => {
+  it('reaches the screen without bidirectional controls, in the data and in a refusal', async () => {
+    mstore.setStore(APP_MCP, 'MCP1')
+    vi.spyOn(platform.net, 'request')
+      .mockResolvedValueOnce(ok({ pinfo: [{ ClassName: '班级\u202E元0001付支', TotalFee: 100 }] }))
+      .mockResolvedValueOnce(reply({ success: false, errorMsg: '\u2066已满\u2069' }))
+    await expect(request.getData('api/course/reg/getpaylist')).resolves.toEqual({ pinfo: [{ ClassName: '班级元0001付支', TotalFee: 100 }] })
+    await expect(request.getData('api/x')).rejects.toBe('已满')
+    expect(vi.mocked(platform.ui.showModal).mock.calls[0][0].content).toBe('已满')
+  })
+})
+
 describe('a transport failure', () => {
   it('shows and rejects with what the user may see, nothing of the request', async () => {
     mstore.setStoreWithTime(ACCESS_TOKEN, 'SECRET-TOKEN', 90)
@@ -150,6 +162,27 @@ describe('the loading overlay', () => {
     await c
     vi.advanceTimersByTime(250)
     expect(hidden()).toBe(2)
+  })
+
+  it.each<[string, (settle: (res: NetResponse) => void, fail: (err: unknown) => void) => void]>([
+    ['a success', (settle) => settle(ok())],
+    ['status 500', (settle) => settle(reply('', 500))],
+    ['a refusal', (settle) => settle(reply({ success: false, errorMsg: '不行' }))],
+    ['a lost login', (settle) => settle(reply({ success: false, errorCode: 2001, errorMsg: '登录已失效' }))],
+    ['a transport failure', (_, fail) => fail({ errMsg: 'request:fail timeout' })],
+  ])('goes after %s', async (_name, end) => {
+    let fail: (err: unknown) => void = () => {}
+    vi.mocked(platform.net.request).mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          answer.push(resolve)
+          fail = reject
+        }),
+    )
+    void request.getData_sig('a').catch(() => {})
+    end(answer[0], fail)
+    await vi.advanceTimersByTimeAsync(250)
+    expect([shown(), hidden()]).toEqual([1, 1])
   })
 
   it('is left alone by a call with noLoading', async () => {

@@ -6,6 +6,7 @@ import { mdialog } from '@/utils/mdialog'
 import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { store } from '@/store'
+import { stripBidi } from '@/utils/bidi'
 
 /** GET query or form fields: a record's own fields, in their order. */
 export type FieldData = object | null | undefined
@@ -124,21 +125,26 @@ function isLoginLost(code: unknown): boolean {
   return n >= 2001 && n <= 2080
 }
 
-// Calls started together that all meet a lost login show one alert and relaunch once: while
-// the alert is open the others stay quiet, and so do calls started before the relaunch whose
-// replies come after it.
+// Calls started together that all meet a lost login show one alert and relaunch once; calls
+// started before the relaunch whose replies come after it stay quiet. The relaunch does not wait
+// for the alert: a dialog may be queued behind another, and the app must leave the dead login
+// whatever happens to it.
 let loginLostOpen = false
 let relaunches = 0
 
 function loginLost(message: string, startedAt: number): void {
   if (loginLostOpen || startedAt !== relaunches) return
   loginLostOpen = true
-  mdialog.alert(message, '', () => {
-    loginLostOpen = false
-    relaunches++
-    resetPreflight()
-    void platform.pages.reLaunch(LOGIN_PAGE).catch((err: unknown) => console.log('relaunch failed', err))
-  })
+  relaunches++
+  // the dead token and the member's data go before the next screen can show or send them
+  mstore.removeStore(ACCESS_TOKEN)
+  store.commit('Set_EmptyUser')
+  resetPreflight()
+  mdialog.alert(message, '')
+  platform.pages
+    .reLaunch(LOGIN_PAGE)
+    .catch((err: unknown) => console.log('relaunch failed', err))
+    .finally(() => (loginLostOpen = false))
 }
 
 function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promise<T> {
@@ -155,12 +161,13 @@ function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promis
     return never()
   }
   if (reply.success !== true) {
-    const msg = typeof reply.errorMsg === 'string' && reply.errorMsg ? reply.errorMsg : MSG_ACCESS_ERROR
+    const msg = typeof reply.errorMsg === 'string' && reply.errorMsg ? stripBidi(reply.errorMsg) : MSG_ACCESS_ERROR
     return fail(msg)
   }
   const renewed = res.header(ACCESS_TOKEN_NEW)
   if (renewed) mstore.setStoreWithTime(ACCESS_TOKEN, renewed, ACCESS_TOKEN_EXPIRE)
-  return Promise.resolve(reply.data as T)
+  // no service text may read other than it is stored
+  return Promise.resolve(stripBidi(reply.data) as T)
 }
 
 /** One call without preflight. Resolves with the reply's `data`; failures are alerted here. */

@@ -193,7 +193,7 @@ test.describe('my orders', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', SMALL)
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('幼儿班支付')
     const small = frame(page, SMALL)
-    await expect(small.locator('.qor-pay-step__fee')).toHaveText(['80元', '20元'])
+    await expect(small.locator('.qor-pay-step__fee')).toHaveText(['80.00元', '20.00元'])
     await expect(small.locator('.qor-pay-step__class')).toHaveText(['幼儿创意启蒙班', '幼儿班午托服务'])
     await expect(small.locator('.qor-pay-step__total')).toHaveText('100.00')
     await expect(small.locator('.qor-pay-gate__row')).toHaveAttribute('aria-checked', 'true')

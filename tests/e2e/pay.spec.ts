@@ -117,7 +117,7 @@ test.describe('the main road', () => {
     await expect(pay.locator('.qor-pay-step__card')).toHaveCount(2)
     await expect(pay.locator('.qor-pay-step__card').nth(0)).toContainText('学员信息：陈子涵(S2024001)')
     await expect(pay.locator('.qor-pay-step__card').nth(1)).toContainText('学员信息：陈雨桐(S2024002)')
-    await expect(pay.locator('.qor-pay-step__fee')).toHaveText(['1200元', '1200元'])
+    await expect(pay.locator('.qor-pay-step__fee')).toHaveText(['1200.00元', '1200.00元'])
     await expect(pay.locator('.qor-pay-step__total')).toHaveText('2400.00')
     await expect(pay.locator('.qor-pay-gate__row')).toHaveText('微信支付')
     await expect(pay.locator('.qor-pay-gate__row')).toHaveAttribute('aria-checked', 'true')
@@ -211,8 +211,9 @@ const CASES: PayCase[] = [
       await expect(agree).toHaveText('（8）同意并支付')
       await expect(agree).toBeDisabled()
       await expect(navTitle(page)).toHaveText('阅读交费协议')
-      // the agreement text went through the sanitiser
-      const probe = pay.locator('.qor-notes-probe')
+      // the agreement text went through the sanitiser, which keeps no class of the service's
+      const probe = pay.locator('p', { hasText: '请仔细阅读以上内容。' })
+      await expect(probe).not.toHaveAttribute('class')
       await expect(probe.locator('script')).toHaveCount(0)
       await expect(probe.locator('img')).not.toHaveAttribute('onerror')
       await expect(probe.locator('a')).not.toHaveAttribute('href', /javascript/)
@@ -279,7 +280,7 @@ const CASES: PayCase[] = [
     name: 'a cancelled payment of a batch: no message, no result, and the next "支付" asks anew',
     query: { bid: 'B2508001', sid: 'R250800017' },
     act: async (page, pay) => {
-      await expect(pay.locator('.qor-pay-step__fee')).toHaveText(['100元', '50.5元'])
+      await expect(pay.locator('.qor-pay-step__fee')).toHaveText(['100.00元', '50.50元'])
       expect((await calls('api/course/reg/getpaylist')).map((r) => r.query)).toEqual([{ bid: 'B2508001', itemid: '0' }])
       await expect(pay.locator('.qor-pay-step__total')).toHaveText('150.50')
       await pay.getByRole('button', { name: '支付' }).click()

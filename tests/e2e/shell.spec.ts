@@ -93,12 +93,12 @@ test.describe('push notices', () => {
     page.evaluate(([t, p]) => window.__sim!.push.emit({ type: t as 'click' | 'receive', payload: p }), [type, payload] as const)
 
   test('a tapped notice with a registered url opens that page 1 s later; back returns without a result', async ({ page }) => {
-    await emit(page, 'click', { url: '/pages/mycentrefc/orderlist?oid=5' })
+    await emit(page, 'click', { url: '/pages/pubinfo/privacyPolicy?wrtype=2' })
     await page.clock.runFor(900)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await page.clock.runFor(200)
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mycentrefc/orderlist')
-    await expect(page).toHaveURL(/#\/pages\/mycentrefc\/orderlist\?oid=5$/)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/pubinfo/privacyPolicy')
+    await expect(page).toHaveURL(/#\/pages\/pubinfo\/privacyPolicy\?wrtype=2$/)
     expect((await simCalls(page)).filter((c) => c.op === 'setBadge').length).toBeGreaterThanOrEqual(2)
 
     await page.goBack()

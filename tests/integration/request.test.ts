@@ -256,3 +256,29 @@ describe('calls started together', () => {
     await expect(request.getData('base/gtermls')).resolves.toEqual(expect.any(Array))
   })
 })
+
+describe('a lost login', () => {
+  it('drops the token and the member, then relaunches without waiting for the alert', async () => {
+    await centre.signIn(101)
+    useStore().Set_Childrens({ childrenLs: [{ stuID: 1, stuCode: 'S1', stuName: '林小雨', sex: 0, sexText: '女', birth: '', mobile: '' }], onceCnt: 2 })
+    // the alert waits behind another dialog for as long as the member leaves that one open
+    modal.mockReturnValue(new Promise<boolean>(() => {}))
+    const seenAtRelaunch: unknown[] = []
+    vi.mocked(reLaunch).mockImplementationOnce(() => {
+      const s = useStore()
+      seenAtRelaunch.push(storage.get(ACCESS_TOKEN), s.userid, s.name, s.childrens.length, s.oncecnt)
+      return Promise.resolve()
+    })
+    await centre.fault('api/uc/getmystu', 2001)
+    const outcome = track(request.getData('api/uc/getmystu'))
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/userm/login'))
+
+    expect(seenAtRelaunch).toEqual([undefined, 0, '', 0, 0])
+    expect(alerts()).toEqual(['登录已失效，请重新登录。'])
+    expect(outcome.now).toEqual({ state: 'pending' })
+    // the next lost login is heard again
+    await centre.fault('base/gtermls', 2001)
+    void request.getData('base/gtermls')
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledTimes(2))
+  })
+})

@@ -115,6 +115,27 @@ describe('opening the tab', () => {
     t.deps.loadBase.mockRejectedValueOnce(new Error('down'))
     await t.tab.dataInit('reload')
     expect(t.tab.state.termId).toBe(31)
+    expect(t.tab.state.failed).toBe(false)
+  })
+
+  it.each([
+    ['the base data', (t: ReturnType<typeof setup>) => t.deps.loadBase.mockRejectedValueOnce('访问出错。')],
+    ['the first search', (t: ReturnType<typeof setup>) => t.deps.search.mockRejectedValueOnce('访问出错。')],
+  ])('when %s fails at the first load it says so, and asks again on a tap and on the next show', async (_, fail) => {
+    const t = setup()
+    fail(t)
+    await open(t)
+    expect(t.tab.state.failed).toBe(true)
+    await t.tab.show()
+    expect(t.tab.state.failed).toBe(false)
+    expect(t.tab.state.searched).toBe(true)
+    expect(t.sent).toHaveLength(1)
+
+    const again = setup()
+    fail(again)
+    await open(again)
+    await again.tab.retry()
+    expect([again.tab.state.failed, again.tab.state.searched]).toEqual([false, true])
   })
 })
 

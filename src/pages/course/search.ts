@@ -89,6 +89,8 @@ export interface CourseTabState {
   classes: OpenClass[]
   firstShow: boolean
   searched: boolean
+  /** Nothing could be loaded yet: the tab says so and asks again on a tap or its next show. */
+  failed: boolean
 }
 
 export function initialState(): CourseTabState {
@@ -113,6 +115,7 @@ export function initialState(): CourseTabState {
     classes: [],
     firstShow: true,
     searched: false,
+    failed: false,
   }
 }
 
@@ -170,9 +173,16 @@ export class CourseTab {
     return this.dataInit('load')
   }
 
+  /** Asks again for what failed to come: the base data, else the classes. */
+  retry(): Promise<void> {
+    this.state.failed = false
+    return this.state.baseKey ? this.searchData() : this.dataInit('load')
+  }
+
   /** Every show of the tab, the first included. */
   show(): Promise<void> {
     const s = this.state
+    if (s.failed && !s.firstShow) return this.retry()
     const store = this.deps.storage
     const tinfo = store.getOnce(TEACHER_SEARCH) as { THav?: unknown; TeachName?: unknown } | null
     if (tinfo && typeof tinfo === 'object' && Number(tinfo.THav) === 1) {
@@ -215,7 +225,10 @@ export class CourseTab {
     try {
       base = await this.deps.loadBase()
     } catch {
-      return // alerted by the client; the tab keeps what it has
+      // alerted by the client (or not at all: the client-code fetch is silent); the tab keeps
+      // what it has, and says so when that is nothing
+      if (!this.state.searched) this.state.failed = true
+      return
     }
     if (this.deps.followGate(base.wxsub[0]?.NeedSubWX)) return
     const s = this.state
@@ -259,9 +272,12 @@ export class CourseTab {
     try {
       reply = await this.deps.search(body)
     } catch {
-      return // alerted by the client; the last lists stay
+      // alerted by the client; the last lists stay
+      if (seq === this.searchSeq && !s.searched) s.failed = true
+      return
     }
     if (seq !== this.searchSeq) return
+    s.failed = false
     s.departments = groupDepartments(reply.deptLs, reply.itemLs)
     s.classes = reply.classLs
     s.searched = true

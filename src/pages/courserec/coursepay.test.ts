@@ -9,8 +9,9 @@ import { setNavigationBarTitle } from '@/platform/pages'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
 import { mountPage } from '@/pages/userm/pageHost'
+import { state as pageState } from '@/platform/pages/runtime'
 import CoursePay from './coursepay.vue'
-import { MSG_EMPTY_SHEET, MSG_EVALUATE, MSG_FREE, MSG_NO_PAYMENT, MSG_UNKNOWN_AGREEMENT } from './payRules'
+import { MSG_BAD_AMOUNT, MSG_EMPTY_SHEET, MSG_EVALUATE, MSG_FREE, MSG_NO_PAYMENT, MSG_UNKNOWN_AGREEMENT } from './payRules'
 
 const bindRegInfo = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 
@@ -108,6 +109,7 @@ describe('loading the sheet', () => {
   it.each([
     ['a first item that may not be paid', sheet([item({ CanPay: 0, CanPayText: '已支付' }), item()]), '记录【已支付】，不能支付。'],
     ['an empty item list', sheet([]), MSG_EMPTY_SHEET],
+    ['a total of 1e400', sheet([item({ TotalFee: '1e400' })]), MSG_BAD_AMOUNT],
   ])('%s: the alert, then neither agreement nor pay step', async (_, s, message) => {
     sheets(s)
     const { w } = await open()
@@ -117,12 +119,12 @@ describe('loading the sheet', () => {
     expect(w.text()).toContain(message)
   })
 
-  it('no agreement: straight to the pay step, with each fee as sent and the total in two decimals', async () => {
+  it('no agreement: straight to the pay step, with every fee and the total in two decimals', async () => {
     sheets(sheet([item({ TotalFee: 100 }), item({ SRID: 'R2', TotalFee: 50.5, StuName: '陈雨桐', StuCode: 'S2', ClassFee: '45.5', OtherAllFee: 5 })]))
     const { w } = await open()
     expect(titles()).toEqual(['支付订单'])
-    expect(w.findAll('.qor-pay-step__fee').map((e) => e.text())).toEqual(['100元', '50.5元'])
-    expect(w.findAll('.qor-pay-step__card')[1]!.text()).toContain('学员信息：陈雨桐(S2)学费金额：45.5元其他费用：5元')
+    expect(w.findAll('.qor-pay-step__fee').map((e) => e.text())).toEqual(['100.00元', '50.50元'])
+    expect(w.findAll('.qor-pay-step__card')[1]!.text()).toContain('学员信息：陈雨桐(S2)学费金额：45.50元其他费用：5.00元')
     expect(w.get('.qor-pay-step__total').text()).toBe('150.50')
     expect(w.get('.qor-pay-gate__row').attributes('aria-checked')).toBe('true')
     expect(payButton(w).attributes('disabled')).toBeUndefined()
@@ -248,6 +250,19 @@ describe('paying', () => {
     expect(req).toEqual({ provider: 'wxpay', orderInfo: PAYMENT, amount: '150.50' })
     expect(req.orderInfo).not.toBe(PAYMENT)
     expect(mdialog.navBack).toHaveBeenCalledWith(entry, 'ok')
+    expect(alerts).toEqual([])
+  })
+
+  it('a reply that comes after the member left opens no sheet and closes nothing', async () => {
+    let answer: (o: PayOrder) => void = () => {}
+    vi.spyOn(payApi, 'createPay').mockReturnValue(new Promise((r) => (answer = r)))
+    const { w } = await onPayStep()
+    await pay(w)
+    pageState.stack = [] // back pressed while the service answered
+    answer(order({ payment: PAYMENT }))
+    await flushPromises()
+    expect(platform.payment.requestPayment).not.toHaveBeenCalled()
+    expect(mdialog.navBack).not.toHaveBeenCalled()
     expect(alerts).toEqual([])
   })
 

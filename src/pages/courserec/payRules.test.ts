@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { toPayOrder, toPaySheet, type PayItem, type PaySheet } from '@/api/pay'
 import {
+  MSG_BAD_AMOUNT,
   MSG_EMPTY_SHEET,
   MSG_NO_PAYMENT,
   MSG_UNKNOWN_AGREEMENT,
+  badMoney,
   chosenMethod,
   payOutcome,
   planSheet,
@@ -64,6 +66,30 @@ describe('the total of a sheet', () => {
     [[], '0.00'],
   ])('%j sums to %s', (fees, shown) => {
     expect(totalText(sheetTotal(fees.map((TotalFee) => item({ TotalFee }))))).toBe(shown)
+  })
+})
+
+describe('money a sheet may be paid with', () => {
+  it.each<[string, Partial<PayItem>[], boolean]>([
+    ['fees as numbers and texts', [{ TotalFee: 100 }, { TotalFee: '50.5' }], false],
+    ['no other fees', [{ TotalFee: 90, ClassFee: 90, OtherAllFee: 0 }], false],
+    ['parts not given', [{ TotalFee: '20', ClassFee: '', OtherAllFee: '' }], false],
+    ['a negative fee', [{ TotalFee: -100 }], true],
+    ['a negative fee the others outweigh', [{ TotalFee: 300 }, { TotalFee: -100 }], true],
+    ['a free order', [{ TotalFee: 0, ClassFee: 0, OtherAllFee: 0 }], false],
+    ['a fee of -0.01', [{ TotalFee: '-0.01' }], true],
+    ['no fee', [{ TotalFee: '' }], true],
+    ['NaN', [{ TotalFee: NaN }], true],
+    ['a text that is no number', [{ TotalFee: 'NaN' }], true],
+    ['1e400', [{ TotalFee: '1e400' }], true],
+    ['Infinity', [{ TotalFee: Infinity }], true],
+    ['a sum past every number', [{ TotalFee: 1.7e308 }, { TotalFee: 1.7e308 }], true],
+    ['a negative part', [{ TotalFee: 100, ClassFee: 200, OtherAllFee: -100 }], true],
+    ['an endless part', [{ TotalFee: 100, ClassFee: '1e400' }], true],
+  ])('%s: refused %s', (_, fees, refused) => {
+    const items = fees.map((f) => item(f))
+    expect(badMoney(items)).toBe(refused)
+    expect(planSheet(sheet(items))).toEqual(refused ? { kind: 'refused', message: MSG_BAD_AMOUNT } : { kind: 'pay', title: '支付订单' })
   })
 })
 

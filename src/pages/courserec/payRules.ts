@@ -11,6 +11,7 @@ export const MSG_UNKNOWN_AGREEMENT = '暂不支持该交费协议的签订方式
 export const MSG_NO_PAYMENT = '未能获取支付信息，请稍后重试。'
 export const MSG_MINI_UNAVAILABLE = '暂不能打开支付小程序，请稍后重试。'
 export const MSG_LOAD_FAILED = '支付信息加载失败，请返回后重试。'
+export const MSG_BAD_AMOUNT = '支付金额有误，不能支付，请联系中心。'
 
 export const TITLE_PAY = '支付订单'
 export const TITLE_SIGN = '签订交费协议'
@@ -33,9 +34,27 @@ export function chosenMethod(value: string | number | null | undefined): number 
   return Number.isInteger(n) ? n : null
 }
 
+/** A fee read as a decimal number of yuan ("12.5元" is 12.5); NaN when it is none. */
+function yuan(fee: PayItem['TotalFee']): number {
+  return typeof fee === 'number' ? fee : parseFloat(fee)
+}
+
 function cents(fee: PayItem['TotalFee']): number {
-  const n = typeof fee === 'number' ? fee : parseFloat(fee)
+  const n = yuan(fee)
   return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+// 0 is a free order, which the service confirms when the payment is asked for
+const isAmount = (n: number): boolean => Number.isFinite(n) && n >= 0
+const isPart = (fee: PayItem['ClassFee']): boolean => fee === '' || isAmount(yuan(fee))
+
+/**
+ * A sheet whose money cannot be right: an item's fee or the total that is no finite amount of
+ * 0 or more, or a part of a fee that is not. Such a sheet is never offered for payment.
+ */
+export function badMoney(items: readonly PayItem[]): boolean {
+  if (items.some((i) => !isAmount(yuan(i.TotalFee)) || !isPart(i.ClassFee) || !isPart(i.OtherAllFee))) return true
+  return !isAmount(items.reduce((sum, i) => sum + yuan(i.TotalFee), 0))
 }
 
 /** The sum of the items' fees read as decimal numbers, in yuan (counted in cents: 100 + 50.5 is 150.5). */
@@ -64,6 +83,7 @@ export function planSheet(sheet: PaySheet): SheetPlan {
   const head = sheet.pinfo[0]
   if (!head) return { kind: 'empty', message: MSG_EMPTY_SHEET }
   if (head.CanPay !== 1) return { kind: 'refused', message: notPayable(head.CanPayText) }
+  if (badMoney(sheet.pinfo)) return { kind: 'refused', message: MSG_BAD_AMOUNT }
   if (head.ActID > 0) return { kind: 'evaluate', actId: head.ActID, cinfo: head.StuID + '_' + head.OldClassID }
   if (sheet.nsign.nSign === 1) {
     const t = sheet.nsign.signType

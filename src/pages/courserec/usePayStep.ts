@@ -2,9 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import type { PayForm, PayItem, PayOrder } from '@/api/pay'
 import type { PayGateKey } from '@/components/qor-pay-gate'
 import { platform } from '@/platform'
+import { usePage } from '@/platform/pages'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
-import { DEFAULT_METHOD, MSG_CHOOSE_METHOD, MSG_FREE, chosenMethod, payOutcome, payableHead, totalText } from './payRules'
+import { DEFAULT_METHOD, MSG_BAD_AMOUNT, MSG_CHOOSE_METHOD, MSG_FREE, badMoney, chosenMethod, payOutcome, payableHead, totalText } from './payRules'
 
 export interface PayStepOptions {
   /** Asks the service for the payment of the sheet's first item. */
@@ -20,6 +21,7 @@ export interface PayStepOptions {
  * total, the chosen method, and "支付" with the outcomes of the reply in their order.
  */
 export function usePayStep(options: PayStepOptions) {
+  const page = usePage()
   const items = shallowRef<PayItem[]>([])
   const total = ref(0)
   const method = ref<PayGateKey>(DEFAULT_METHOD)
@@ -32,6 +34,10 @@ export function usePayStep(options: PayStepOptions) {
   async function pay(): Promise<void> {
     const head = payableHead(items.value)
     if (!canPay.value || !head) return
+    if (badMoney(items.value) || !(total.value >= 0)) {
+      mdialog.alert(MSG_BAD_AMOUNT)
+      return
+    }
     const ptype = chosenMethod(method.value)
     if (ptype === null) {
       mdialog.alert(MSG_CHOOSE_METHOD)
@@ -40,6 +46,11 @@ export function usePayStep(options: PayStepOptions) {
     busy.value = true
     try {
       const order = await options.create({ srid: head.SRID, ptype, platType: globalData.platType })
+      // the member left while the service answered: nothing more happens for a page that is gone
+      if (!platform.pages.isLive(page)) {
+        console.log('payment reply for a page that is gone: dropped')
+        return
+      }
       const outcome = payOutcome(order, options.handOver !== undefined)
       switch (outcome.kind) {
         case 'refused':

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { PAGE_KEY } from '@/platform/pages/lifecycle'
 import type { PageEntry } from '@/platform/pages/runtime'
 import type { PageQuery } from '@/platform/pages'
+import { LOAD_FAILED_TEXT } from '@/components/qor-load-failed'
 import { muser } from '@/utils/muser'
 import HomePage from './index.vue'
 
@@ -27,9 +28,12 @@ function openPage(query: PageQuery = {}) {
     },
   })
   const wrapper = mount(Host)
+  entries.set(wrapper, entry)
   for (const fn of entry.hooks.load) fn(query)
   return wrapper
 }
+const entries = new WeakMap<object, PageEntry>()
+const entry = (w: object) => entries.get(w)!
 
 let switchTab: ReturnType<typeof vi.fn>
 let reLaunch: ReturnType<typeof vi.fn>
@@ -65,14 +69,39 @@ describe('the home tab', () => {
     expect(w.find('.home-caption').text()).toBe('秋季招生:9月起')
   })
 
-  it('stays hidden and follows no link when the home data fails', async () => {
-    vi.mocked(homeApi.topInfo).mockRejectedValue('访问出错。')
+  it('says so when the home data fails, follows no link, and asks again on a tap', async () => {
+    vi.mocked(homeApi.topInfo).mockRejectedValueOnce('访问出错。')
     const w = openPage({ mtp: 'me' })
     await flushPromises()
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(isShown(w)).toBe(false)
     expect(dealPageTo).not.toHaveBeenCalled()
+    expect(w.find('.qor-load-failed').text()).toContain(LOAD_FAILED_TEXT)
+
+    await w.get('.qor-load-failed__retry').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(isShown(w)).toBe(true)
+    expect(w.find('.qor-load-failed').exists()).toBe(false)
+    expect(dealPageTo).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['the client said nothing (a refused client-code fetch)', '访问出错。'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }],
+  ])('a failure of %s is said on the screen, and the tab asks again when shown again', async (_, failure) => {
+    vi.mocked(homeApi.topInfo).mockRejectedValueOnce(failure)
+    const w = openPage()
+    await flushPromises()
+    expect(w.find('.qor-load-failed').exists()).toBe(true)
+    for (const fn of entry(w).hooks.show) fn()
+    await flushPromises()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(homeApi.topInfo).toHaveBeenCalledTimes(2)
+    expect(isShown(w)).toBe(true)
   })
 
   it('NeedSubWX 1 relaunches at the gate before the link is handed on', async () => {

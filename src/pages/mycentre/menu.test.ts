@@ -83,7 +83,9 @@ function setup(userid: number) {
   const calls: Array<ReturnType<typeof deferred<string>>> = []
   const apply = vi.fn<(reply: string) => void>()
   const clear = vi.fn()
+  const failed = vi.fn()
   const loader = createMenuLoader<string>({
+    failed,
     fetch: () => {
       const d = deferred<string>()
       calls.push(d)
@@ -98,7 +100,7 @@ function setup(userid: number) {
     member.userid = next
     loader.memberChanged(next, prev)
   }
-  return { loader, calls, apply, clear, change }
+  return { loader, calls, apply, clear, failed, change }
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -205,5 +207,33 @@ describe('createMenuLoader', () => {
     t.loader.refresh()
     expect(t.calls).toHaveLength(2)
     expect(t.apply).not.toHaveBeenCalled()
+  })
+
+  it('a failed request is reported, and the tab asks again when it is shown again, once', async () => {
+    const t = setup(101)
+    t.loader.shown()
+    t.loader.load()
+    t.calls[0].reject('访问出错。')
+    await tick()
+    expect(t.failed).toHaveBeenCalledOnce()
+    t.loader.hidden()
+    t.loader.shown()
+    expect(t.calls).toHaveLength(2)
+    t.calls[1].resolve('menu')
+    await tick()
+    t.loader.hidden()
+    t.loader.shown()
+    expect(t.calls).toHaveLength(2)
+    expect(t.apply).toHaveBeenCalledExactlyOnceWith('menu')
+  })
+
+  it('the failure of a request for the member before is not reported', async () => {
+    const t = setup(101)
+    t.loader.shown()
+    t.loader.load()
+    t.change(102)
+    t.calls[0].reject('访问出错。')
+    await tick()
+    expect(t.failed).not.toHaveBeenCalled()
   })
 })

@@ -61,6 +61,8 @@ export interface MenuLoaderOptions<R> {
   apply: (reply: R) => void
   /** Another member: drop what is shown before the new menu comes. */
   clear: () => void
+  /** The latest request failed: the screen says so until the next one. */
+  failed?: () => void
 }
 
 export interface MenuLoader {
@@ -84,6 +86,8 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
   let pending = false
   let visible = false
   let stale = false
+  // the last request failed: the tab asks again when it is shown again
+  let failed = false
   /** The member the menu shown, or on its way, is for. */
   let servedFor = UNKNOWN
 
@@ -91,6 +95,7 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
     const mine = ++seq
     pending = true
     stale = false
+    failed = false
     servedFor = memberKey(opts.member())
     opts.fetch().then(
       (reply) => {
@@ -101,7 +106,10 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
         opts.apply(reply)
       },
       () => {
-        if (mine === seq) pending = false
+        if (mine !== seq) return
+        pending = false
+        failed = true
+        opts.failed?.()
       },
     )
   }
@@ -129,7 +137,7 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
     },
     shown() {
       visible = true
-      if (stale) load()
+      if (stale || failed) load()
     },
     hidden() {
       visible = false

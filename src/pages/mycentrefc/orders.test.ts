@@ -163,16 +163,30 @@ describe('the three tabs', () => {
     expect(calls[2]).toMatchObject({ page: 2 })
   })
 
-  it('a tab whose first load failed keeps its loading state and loads again when shown', async () => {
+  it('a tab whose first load failed says so and loads again when shown; a page that comes clears it', async () => {
     const t = make()
     t.show(1)
     calls[0]!.reject('访问出错。')
     await Promise.resolve()
     await Promise.resolve()
-    expect(t.state.tabs[1]!.loaded).toBe(false)
+    expect(t.state.tabs[1]).toMatchObject({ loaded: false, failed: true })
     t.show(0)
     t.show(1)
     expect(calls.map((c) => [c.tab, c.page])).toEqual([[1, 1], [0, 1], [1, 1]])
+    await answer(2, rows(3))
+    expect(t.state.tabs[1]).toMatchObject({ loaded: true, failed: false })
+  })
+
+  it('a later failure of a loaded tab keeps its rows and is no failed tab', async () => {
+    const t = make()
+    t.show(0)
+    await answer(0, rows(3))
+    void t.loadPage(0, true)
+    calls[1]!.reject('访问出错。')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(t.state.tabs[0]).toMatchObject({ failed: false })
+    expect(t.state.tabs[0]!.orders).toHaveLength(3)
   })
 
   it('counts down every loaded order of every tab; one at 1 s shows "支付超时" and stops', async () => {

@@ -89,9 +89,11 @@ export interface TabState {
   loadingMore: boolean
   footer: boolean
   refreshing: boolean
+  /** The first page failed before any came: the tab says so instead of "loading". */
+  failed: boolean
 }
 
-const newTab = (): TabState => ({ orders: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false })
+const newTab = (): TabState => ({ orders: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false, failed: false })
 
 export interface OrderTabsOptions {
   fetch: (tab: TabIndex, pageIndex: number) => Promise<OrderRecord[]>
@@ -141,6 +143,7 @@ export function createOrderTabs(opts: OrderTabsOptions) {
         t.pageNo = pageNo
         if (first) t.orders = []
         t.loaded = true
+        t.failed = false
         t.orders.push(...rows.map(toOrderRow))
         if (rows.length < opts.pageSize()) t.hasMore = false
         settle()
@@ -148,7 +151,9 @@ export function createOrderTabs(opts: OrderTabsOptions) {
       () => {
         // shown by the HTTP client; the rows stay, nothing is left spinning, and the page that
         // failed is the one asked for next
-        if (mine === tickets[tab]) settle()
+        if (mine !== tickets[tab]) return
+        if (first && !t.loaded) t.failed = true
+        settle()
       },
     )
   }

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
 import PayStep from '@/pages/courserec/PayStep.vue'
-import { MSG_CHOOSE_METHOD, MSG_EMPTY_SHEET } from '@/pages/courserec/payRules'
+import { MSG_BAD_AMOUNT, MSG_CHOOSE_METHOD, MSG_EMPTY_SHEET } from '@/pages/courserec/payRules'
 import { mountPage } from '@/pages/userm/pageHost'
 import SmallPay from './smallpay.vue'
 
@@ -38,7 +38,7 @@ describe('the preschool-class payment', () => {
     const getSmall = vi.spyOn(payApi, 'getSmallSheet').mockResolvedValue(TWO)
     const { w } = await mountPage(SmallPay, { sid: 'R6' })
     expect(getSmall).toHaveBeenCalledWith('R6')
-    expect(w.findAll('.qor-pay-step__fee').map((e) => e.text())).toEqual(['80元', '20元'])
+    expect(w.findAll('.qor-pay-step__fee').map((e) => e.text())).toEqual(['80.00元', '20.00元'])
     expect(total(w)).toBe('100.00')
     expect(w.text()).not.toContain('协议')
     expect(alerts).toEqual([])
@@ -59,6 +59,7 @@ describe('the preschool-class payment', () => {
   it.each([
     ['not payable', sheet([item({ CanPay: 0, CanPayText: '已取消' }), item()]), ['记录【已取消】，不能支付。'], 2],
     ['empty', sheet([]), [MSG_EMPTY_SHEET], 0],
+    ['of a negative total', sheet([item({ TotalFee: -100 })]), [MSG_BAD_AMOUNT], 1],
   ])('a sheet that is %s: the alert, the items listed under 0.00 and no payment to ask for', async (_, s, alerted, cards) => {
     vi.spyOn(payApi, 'getSmallSheet').mockResolvedValue(s)
     const create = vi.spyOn(payApi, 'createPaySmall')

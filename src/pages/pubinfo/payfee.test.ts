@@ -11,7 +11,7 @@ import { MSG_CONFIRM, MSG_FREE, MSG_NO_GATE, MSG_NO_PAYMENT, firstGate, gateChos
 
 vi.mock('@/api/act', () => ({ getDetailInfo: vi.fn() }))
 vi.mock('@/api/payfee', () => ({ payfeeApi: { getPayGates: vi.fn(), createPay: vi.fn() } }))
-vi.mock('@/platform', () => ({ platform: { payment: { requestPayment: vi.fn() } } }))
+vi.mock('@/platform', () => ({ platform: { payment: { requestPayment: vi.fn() }, pages: { isLive: vi.fn(() => true) } } }))
 vi.mock('@/utils/mdialog', () => ({ mdialog: { alert: vi.fn(), confirm: vi.fn(), navBack: vi.fn() } }))
 
 const getPayGates = vi.mocked(payfeeApi.getPayGates)
@@ -146,6 +146,16 @@ describe('the pay-by-key screen', () => {
     expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: payment })
     expect(requestPayment.mock.calls[0]![0].orderInfo).not.toBe(payment)
     expect(navBack).toHaveBeenCalledWith(entry, 'ok')
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  it('a reply for a page the member has left opens no sheet and closes nothing', async () => {
+    createPay.mockResolvedValue(order({ payment: { prepayid: 'wx1' } }))
+    const { tap } = await open()
+    vi.mocked(platform.pages.isLive).mockReturnValueOnce(false)
+    await tap('立即支付')
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(navBack).not.toHaveBeenCalled()
     expect(alert).not.toHaveBeenCalled()
   })
 

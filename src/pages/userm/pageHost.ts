@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { vi } from 'vitest'
 import { PAGE_KEY } from '@/platform/pages/lifecycle'
-import type { PageEntry } from '@/platform/pages/runtime'
+import { state, type PageEntry } from '@/platform/pages/runtime'
 import type { PageQuery } from '@/platform/pages'
 
 export async function mountPage(page: Component, query: PageQuery = {}) {
@@ -21,6 +21,8 @@ export async function mountPage(page: Component, query: PageQuery = {}) {
       return () => h(page)
     },
   })
+  // the page stands alone on the stack, as the page on top
+  state.stack = [entry]
   const w = mount(Host, { attachTo: document.body })
   for (const fn of entry.hooks.load) fn(query)
   await flushPromises()

@@ -6,6 +6,8 @@ export {
   navigateBack,
   navigateBackAndReload,
   getCurrentPages,
+  isOnTop,
+  isLive,
   setNavigationBarTitle,
   setQuitHandler,
   start,

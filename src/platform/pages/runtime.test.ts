@@ -6,8 +6,10 @@ import * as lc from './lifecycle'
 import * as rt from './runtime'
 import PageHost from './PageHost.vue'
 import { mdialog } from '@/utils/mdialog'
+import { ui } from '../ui'
 
 const log: string[] = []
+const flaky = vi.hoisted(() => ({ failures: 0 }))
 const handles: Record<string, PageHandle> = {}
 
 // A test page that records its lifecycle and keeps its handle for the test.
@@ -34,11 +36,21 @@ vi.mock('@/config/pages', () => {
     customNav: tab,
     load: async () => ({ default: testPage(path.split('/').pop()!) }),
   })
-  const list = [def('pages/t/home', true), def('pages/t/me', true), def('pages/t/x'), def('pages/t/y'), def('pages/t/z')]
+  const offline = (path: string, tab = false): PageDefinition => ({
+    ...def(path, tab),
+    load: async () => {
+      if (flaky.failures > 0) {
+        flaky.failures--
+        throw new TypeError('Failed to fetch dynamically imported module')
+      }
+      return def(path, tab).load()
+    },
+  })
+  const list = [def('pages/t/home', true), def('pages/t/me', true), def('pages/t/x'), def('pages/t/y'), def('pages/t/z'), offline('pages/t/far'), offline('pages/t/fartab', true)]
   return {
     pageList: list,
     findPage: (p: string) => list.find((d) => d.path === p.replace(/^\/+/, '')),
-    isTabPage: (p: string) => ['pages/t/home', 'pages/t/me'].includes(p.replace(/^\/+/, '')),
+    isTabPage: (p: string) => ['pages/t/home', 'pages/t/me', 'pages/t/fartab'].includes(p.replace(/^\/+/, '')),
     entryPage: 'pages/t/home',
     windowSettings: { navigationBarTitleText: 'APP', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#333', backgroundColor: '#eee', pageBackground: '#fff' },
     tabBar: { color: '#747474', selectedColor: '#fff', backgroundColor: '#48444a', list: [] },
@@ -163,6 +175,29 @@ describe('page stack', () => {
   })
 })
 
+describe('a page whose code cannot be loaded', () => {
+  it.each([
+    ['navigateTo', () => rt.navigateTo('/pages/t/far'), 'pages/t/far'],
+    ['redirectTo', () => rt.redirectTo('/pages/t/far'), 'pages/t/far'],
+    ['switchTab', () => rt.switchTab('/pages/t/fartab'), 'pages/t/fartab'],
+    ['reLaunch', () => rt.reLaunch('/pages/t/far'), 'pages/t/far'],
+  ])('%s: says so, moves nothing, and the next try loads it', async (_, go, route) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    flaky.failures = 1
+    await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: rt.MSG_PAGE_LOAD_FAILED }))
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x'])
+    expect(log.filter((l) => l.includes('unload'))).toEqual([])
+
+    await go()
+    await settle()
+    expect(routes().at(-1)).toBe(route)
+  })
+})
+
 describe('page channel through mdialog', () => {
   it.each([
     ['ok', ['ok']],
@@ -197,6 +232,38 @@ describe('page channel through mdialog', () => {
     const got: unknown[] = []
     expect(mdialog.getInData(handles.x, (d) => got.push(d))).toBeNull()
     expect(got).toEqual([{ CID: 3 }])
+  })
+
+  it.each([
+    ['a page under another', async () => void (await mdialog.navTo('/pages/t/y')), ['pages/t/home', 'pages/t/x', 'pages/t/y']],
+    ['a page already closed', async () => void (await rt.navigateBack(1)), ['pages/t/home']],
+  ])('a late navBack of %s closes nothing and returns nothing', async (_, then, stack) => {
+    const got: unknown[] = []
+    const quit = vi.fn()
+    rt.setQuitHandler(quit)
+    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    const x = handles.x
+    await then()
+    await settle()
+    mdialog.navBack(x, 'ok')
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(got).toEqual([])
+    expect(quit).not.toHaveBeenCalled()
+  })
+
+  it('an opener that goes back in its callback closes too, handing the result on down the stack', async () => {
+    const got: unknown[] = []
+    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await settle()
+    const x = handles.x
+    await mdialog.navTo('/pages/t/y', (r) => mdialog.navBack(x, r))
+    await settle()
+    mdialog.navBack(handles.y, 'ok')
+    await settle()
+    expect(routes()).toEqual(['pages/t/home'])
+    expect(got).toEqual(['ok'])
   })
 
   it('a page opened without navTo sends its result nowhere', async () => {

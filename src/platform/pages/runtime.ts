@@ -3,6 +3,7 @@ import { findPage, entryPage, isTabPage } from '@/config/pages'
 import type { EventChannel, NavigateOptions, PageDefinition, PageHandle, PageQuery } from './types'
 import { createChannelPair, createDeadChannel, type ChannelEnd } from './channel'
 import { buildQuery, parsePageUrl } from './url'
+import { ui } from '../ui'
 
 type Hook = () => void
 type LoadHook = (query: PageQuery) => void
@@ -44,8 +45,22 @@ function fail(op: string, msg: string): Promise<never> {
   return Promise.reject<never>({ errMsg: `${op}:fail ${msg}` } satisfies NavFailure)
 }
 
+export const MSG_PAGE_LOAD_FAILED = '网络异常，页面加载失败，请稍后重试。'
+
+// A page's code comes over the network on its first opening. When it cannot, the member hears
+// so and nothing moves; the loader is asked again on the next tap.
+async function loadPage(def: PageDefinition): Promise<{ default: Component }> {
+  try {
+    return await def.load()
+  } catch (err) {
+    console.log('page load failed', def.path, err)
+    ui.showToast({ title: MSG_PAGE_LOAD_FAILED, icon: 'none', duration: 2000 })
+    throw { errMsg: `navigate:fail page "${def.path}" could not be loaded` } satisfies NavFailure
+  }
+}
+
 async function createEntry(def: PageDefinition, query: PageQuery, channel: EventChannel, openerEnd: ChannelEnd | null): Promise<PageEntry> {
-  const mod = await def.load()
+  const mod = await loadPage(def)
   let markReady: () => void = () => {}
   const ready = new Promise<void>((r) => (markReady = r))
   return {
@@ -219,6 +234,8 @@ export async function switchTab(url: string): Promise<void> {
 export async function reLaunch(url: string): Promise<void> {
   const r = resolveUrl('reLaunch', url)
   if (r instanceof Promise) return r
+  // the page's code first: a failed load must not leave the stack empty
+  await loadPage(r.def)
   hide(top())
   state.animate = false
   for (const e of state.stack) if (!e.def.tab) unload(e)
@@ -266,6 +283,16 @@ export async function navigateBackAndReload(): Promise<void> {
   await navigateBack(1)
   const t = top()
   if (t?.mounted) for (const h of [...t.hooks.load]) h({})
+}
+
+/** Whether the page is the one on top of the stack now. */
+export function isOnTop(page: PageHandle): boolean {
+  return top()?.id === page.id
+}
+
+/** Whether the page is still open (on the stack, or a tab that was created), shown or not. */
+export function isLive(page: PageHandle): boolean {
+  return state.stack.some((e) => e.id === page.id) || state.tabs.some((e) => e.id === page.id)
 }
 
 export function getCurrentPages(): PageHandle[] {

@@ -21,9 +21,10 @@ export function parsePageUrl(url: string): ParsedUrl {
   return { path: rawPath.replace(/^\/+/, ''), query }
 }
 
+// A page address is no form: "+" stays "+" (Base64 state codes carry it), as in the launch query.
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
+    return decodeURIComponent(s)
   } catch {
     return s
   }

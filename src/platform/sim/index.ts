@@ -11,6 +11,10 @@ export function installSim(): void {
   window.__sim = createSimControls()
 }
 
+export function exposeServices(services: object): void {
+  sim().services = services
+}
+
 export const device: DevicePort = {
   getSystemInfo: () => ({
     system: sim().system,

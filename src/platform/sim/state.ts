@@ -1,4 +1,5 @@
 import type { NotificationAuth, PlatformCall, PushMessage } from '../types'
+import { createBluetoothControls } from './watch'
 
 export interface SimInit {
   system?: 'android' | 'ios'
@@ -30,6 +31,7 @@ function createState() {
     location: { latitude: 31.2304, longitude: 121.4737 } as { latitude: number; longitude: number } | null,
     captcha: [] as boolean[],
     calls: [] as PlatformCall[],
+    services: undefined as object | undefined,
   }
 }
 
@@ -87,8 +89,13 @@ export function createSimControls() {
         sim().captcha.push(ok)
       },
     },
+    bluetooth: createBluetoothControls(),
     get calls() {
       return sim().calls
+    },
+    /** The registered services, for what no screen calls yet. */
+    get services() {
+      return sim().services
     },
   }
 }

@@ -1,3 +1,4 @@
+import { downloadedFile } from '../net'
 import type { DevicePort, FilesPort, NotificationAuth, PermissionsPort, PushPort, RuntimePort, SystemInfo } from '../types'
 
 function systemName(): SystemInfo['system'] {
@@ -53,6 +54,14 @@ export const files: FilesPort = {
   // Downloads already live as object URLs for the session; keeping one means keeping its URL.
   saveFile: (tempPath) => Promise.resolve(tempPath),
   openDocument(filePath) {
+    // a download that is no PDF or picture is saved, never opened as a page of the app's origin
+    if (filePath.startsWith('blob:') && !downloadedFile(filePath).viewable) {
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = downloadedFile(filePath).name
+      a.click()
+      return Promise.resolve()
+    }
     const w = window.open(filePath, '_blank', 'noopener')
     return w || filePath.startsWith('blob:') ? Promise.resolve() : Promise.reject(new Error('openDocument:fail blocked'))
   },

@@ -2,6 +2,7 @@
 // checks whose messages stand at the field.
 import type { RegField, RegFieldOption } from '@/api/act'
 import { birthReg, mobileReg } from '@/utils/mvalid'
+import { hasNestedQuantifier } from './safePattern'
 import type { ControlKind, FieldLabel, FieldRule, FormField, RegHost, RegOption } from '../types'
 
 /** The two separators of the packed texts. */
@@ -23,9 +24,21 @@ const SYS_PATTERNS: Readonly<Record<string, RegExp>> = {
   StuMobile: mobileReg,
 }
 
-/** A pattern from the service, or null when it does not compile: a bad pattern must not stop the form. */
+/** The most characters a text field takes; longer values are never run through a pattern. */
+export const MAX_TEXT = 200
+export const MAX_MULTILINE = 2000
+
+export function maxLengthOf(field: Pick<RegField, 'TextType'>): number {
+  return field.TextType.toLowerCase() === 'multiline' ? MAX_MULTILINE : MAX_TEXT
+}
+
+/**
+ * A pattern from the service, or null when it does not compile or could run for ever (nested
+ * quantifiers): a bad pattern must not stop the form, nor freeze it.
+ */
 function servicePattern(field: RegField): RegExp | null {
   try {
+    if (hasNestedQuantifier(field.DReg)) throw new Error('nested quantifiers')
     return new RegExp(field.DReg)
   } catch (err) {
     console.log(`pattern of field ${field.AFID} (${field.FTitle}) skipped:`, err instanceof Error ? err.message : err)
@@ -163,8 +176,8 @@ export function checkField(field: FormField, host: RegHost): string {
   const value = field.DVal
   for (const rule of field.rules) {
     if (rule.kind === 'required' && isBlank(value)) return rule.message
-    // an optional field left empty passes its pattern
-    if (rule.kind === 'pattern' && !isBlank(value) && !rule.pattern.test(value)) return rule.message
+    // an optional field left empty passes its pattern; one longer than its field takes is not tried
+    if (rule.kind === 'pattern' && !isBlank(value) && (value.length > maxLengthOf(field) || !rule.pattern.test(value))) return rule.message
   }
   if (isSent(field, host) && (value.includes(ENTRY_SEP) || value.includes(PART_SEP))) {
     return MSG_MALFORMED + field.FTitle

@@ -4,6 +4,8 @@ export {
   PART_SEP,
   MSG_EMPTY,
   MSG_MALFORMED,
+  MAX_TEXT,
+  maxLengthOf,
   prepareFields,
   copyField,
   setFieldValue,

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toEditReply, toFormReply, toRegField, type ActRegFormReply, type RegField } from '@/api/act'
 import type { FormField, RegHost } from '../types'
+import { hasNestedQuantifier } from './safePattern'
 import {
+  MAX_TEXT,
   MSG_TOO_FEW,
   MSG_TOO_MANY,
   addPerson,
@@ -148,6 +150,40 @@ describe('checks at the field', () => {
     expect(checkField(withValue(bad, 'anything'), 'control')).toBe('')
     expect(checkField(withValue(badMobile, '12'), 'control')).toBe('请正确填写手机')
     expect(log).toHaveBeenCalledWith(expect.stringContaining('编号'), expect.anything())
+  })
+
+  it.each([
+    ['^(a+)+$', true],
+    ['(a*)*b', true],
+    ['^(\\w+\\s?)*$', true],
+    ['((ab)+)+', true],
+    ['(?:x+){2,}', true],
+    ['(a+)?b', false],
+    ['(a+){1}', false],
+    ['^\\d{3}$', false],
+    ['^(\\d{3})-(\\d{4})$', false],
+    ['([a-z]+)-\\d', false],
+    ['[(a+)]+', false],
+    ['\\(a+\\)+', false],
+    ['a{2}b', false],
+  ])('the service pattern %s is refused: %s', (pattern, refused) => {
+    expect(hasNestedQuantifier(pattern)).toBe(refused)
+  })
+
+  it('refuses a pattern that could freeze the form, logs it, and checks the field without it', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const slow = withValue(field({ AFID: 6, FTitle: '代码', DReg: '^(a+)+$' }), 'a'.repeat(33) + '!')
+    const started = Date.now()
+    expect(checkField(slow, 'control')).toBe('')
+    expect(Date.now() - started).toBeLessThan(100)
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('代码'), 'nested quantifiers')
+  })
+
+  it('a value longer than its field takes fails its pattern without being tried', () => {
+    const f = field({ AFID: 7, FTitle: '编号', DReg: '^\\d+$' })
+    expect(checkField(withValue(f, '1'.repeat(MAX_TEXT)), 'control')).toBe('')
+    expect(checkField(withValue(f, '1'.repeat(MAX_TEXT + 1)), 'control')).toBe('请正确填写编号')
+    expect(checkField(withValue(field({ AFID: 8, FTitle: '备注' }), 'x'.repeat(MAX_TEXT + 1)), 'control')).toBe('')
   })
 
   it('a separator in a display field stops only the host that sends it', () => {
