@@ -114,6 +114,9 @@ async function type(w: VueWrapper, title: string, value: string) {
 const typed = (w: VueWrapper, title: string) => (input(w, title).element as HTMLInputElement).value
 
 async function slide(w: VueWrapper, index: number, value: number) {
+  // the slider loads with the first score field
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const slider = w.findAllComponents({ name: 'van-slider' })[index]
   slider.vm.$emit('update:modelValue', value)
   slider.vm.$emit('change', value)
