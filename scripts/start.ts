@@ -17,8 +17,14 @@ await vite.listen()
 console.log(`\n  centre service  ${centreUrl}`)
 console.log(`  the app         http://127.0.0.1:${appPort}/   <- open this (phone width, e.g. DevTools device mode)\n`)
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void Promise.all([vite.close(), centre.close()]).then(() => process.exit(0))
+// Ctrl-C reaches every process of the group, a SIGTERM only this one (npm's shell execs us):
+// either way both servers close, and a close that hangs does not keep the ports.
+let stopping = false
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (stopping) return
+    stopping = true
+    setTimeout(() => process.exit(1), 5000).unref()
+    void Promise.allSettled([vite.close(), centre.close()]).then(() => process.exit(0))
   })
 }

@@ -7,6 +7,7 @@ import {
   BAD_SIGN_TYPE_MSG,
   EVALUATE_FIRST_MSG,
   NOT_PAYABLE_MSG,
+  ALREADY_PAID_MSG,
   NO_AGREEMENT_MSG,
   NO_PLATFORM_MSG,
   NO_SIGNATURE_MSG,
@@ -153,7 +154,7 @@ describe('creating the payment', () => {
   it('hands out a WeChat Pay order object, a new one for each request', async () => {
     const first = await pay('R250800001')
     expect(first).toMatchObject({ err: '', mappid: '', pnum: '', rtype: 0 })
-    expect(first.payment).toMatchObject({ partnerid: expect.any(String), prepayid: expect.stringMatching(/^wxR250800001/), package: 'Sign=WXPay' })
+    expect(first.payment).toMatchObject({ partnerid: expect.any(String), prepayid: expect.stringMatching(/^wxR250800001[0-9a-f]{24}$/), package: 'Sign=WXPay' })
     const second = await pay('R250800001')
     expect(second.payment!.prepayid).not.toBe(first.payment!.prepayid)
   })
@@ -162,7 +163,7 @@ describe('creating the payment', () => {
     ['a mini-program order: the id and number beside a payment', 'R250800012', { err: '', mappid: 'wxmini-test', pnum: 'PN250800012', payment: expect.any(Object) }],
     ['a refused order: the reason beside a payment', 'R250800013', { err: '该班级暂停收费，请稍后再试。', payment: expect.any(Object) }],
     ['a free order', 'R250800014', { err: '', rtype: 1 }],
-    ['a paid order', 'R250800004', { err: NOT_PAYABLE_MSG }],
+    ['a paid order', 'R250800004', { err: ALREADY_PAID_MSG }],
     ['an expired order', 'R250800003', { err: NOT_PAYABLE_MSG }],
     ['a preschool order on the course request', 'R250800006', { err: NO_ORDER_MSG }],
     ['another member order', 'R250900001', { err: NO_ORDER_MSG }],

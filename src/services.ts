@@ -26,6 +26,8 @@ export const services = {
   ec_base64,
   ec_md5,
   ec_des,
+  /** The encoder of the web site's encoded report address: Base64 over UTF-8, like `ec_base64`. */
+  base64ED: ec_base64,
   muser,
   mtools,
   mvalid,

@@ -191,6 +191,13 @@ function ticketPicture(key: string): string {
   return 'data:image/png;base64,' + png.toString('base64')
 }
 
+const payMarks = new WeakMap<Centre, (cekey: string) => void>()
+
+/** The provider reports the activity order of payment key `cekey` paid. */
+export function markActivityPaid(centre: Centre, cekey: string): void {
+  payMarks.get(centre)?.(cekey)
+}
+
 /** Activity registration: the forms, the registration call and the member's stored registrations. */
 export const actRoutes: RouteModule = (app, centre) => {
   let acts = loadActs()
@@ -428,6 +435,16 @@ export const actRoutes: RouteModule = (app, centre) => {
     if (r.cancelRefusal) return ok(r.cancelRefusal)
     acts.registrations = acts.registrations.filter((x) => x !== r)
     return ok('')
+  })
+
+  payMarks.set(centre, (cekey) => {
+    const r = cekey ? acts.registrations.find((x) => x.cekey === cekey) : undefined
+    if (r && r.IsPay === 1) {
+      r.IsPay = 2
+      // paid: the ticket is ready
+      r.CanCKTic = 1
+      delete r.ticketMsg
+    }
   })
 
   orderLookups.set(centre, (userid, cekey) => {

@@ -1,12 +1,13 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok } from '../envelope'
 import { sessionOf } from '../pipeline'
 import { NO_ORDER_MSG, STATE_TEXT, orderBook, type Order, type OrderItem } from './orders'
+import { payDesk } from './wxpay'
 
 export const NOT_PAYABLE_MSG = '订单当前不能支付。'
+export const ALREADY_PAID_MSG = '该订单已支付，请勿重复支付。'
 export const NO_AGREEMENT_MSG = '该订单无需签订交费协议。'
 export const AGREEMENT_CHANGED_MSG = '交费协议已更新，请重新进入。'
 export const NO_SIGNATURE_MSG = '请先签名。'
@@ -27,10 +28,12 @@ function isPngText(text: string): boolean {
 
 const NO_SIGN = { waid: '', nSign: 0, signType: 0, notes: '' }
 
+const WXPAY_FIXED = { appid: 'wxsimapp00000001', partnerid: '1900000109', package: 'Sign=WXPay' }
+
 /** Course payment: the payment sheets, the fee agreement and the create-payment requests. */
 export const coursePayRoutes: RouteModule = (app, centre) => {
   const book = orderBook(centre)
-  let payments = 0
+  const desk = payDesk(centre)
 
   const courseOrder = (req: FastifyRequest, srid: string) => {
     const o = book.find(sessionOf(req).userid, srid)
@@ -75,16 +78,8 @@ export const coursePayRoutes: RouteModule = (app, centre) => {
     const base = { err: '', mappid: '', pnum: '', rtype: 0 }
     if (o.pay === 'free') return { ...base, rtype: 1 }
     if (o.pay === 'nopayment') return base
-    payments += 1
-    const payment = {
-      appid: 'wxsimapp00000001',
-      partnerid: '1900000109',
-      prepayid: `wx${o.SRID}${String(payments).padStart(4, '0')}`,
-      package: 'Sign=WXPay',
-      noncestr: randomBytes(8).toString('hex'),
-      timestamp: String(Math.floor(centre.now() / 1000)),
-      sign: randomBytes(16).toString('hex').toUpperCase(),
-    }
+    // only a WeChat Pay answer can be paid on the sheet; the others carry a payment object the app must not use
+    const payment = desk.prepare(WXPAY_FIXED, o.pay === 'wxpay' ? () => book.pay(o) : () => {}, o.SRID)
     if (o.pay === 'refuse') return { ...base, err: o.refusal ?? NOT_PAYABLE_MSG, payment }
     if (o.pay === 'mini') return { ...base, mappid: book.data.miniAppId, pnum: 'PN' + o.SRID.slice(1), payment }
     return { ...base, payment }
@@ -129,6 +124,7 @@ export const coursePayRoutes: RouteModule = (app, centre) => {
     if (!o) return refusal(NO_ORDER_MSG)
     const bad = checkPayForm(form)
     if (bad) return refusal(bad)
+    if (o.state === 'paid') return refusal(ALREADY_PAID_MSG)
     if (o.state !== 'unpaid') return refusal(NOT_PAYABLE_MSG)
     if (book.evaluationDue(o)) return refusal(EVALUATE_FIRST_MSG)
     if (book.agreementOf(o) && !o.signed) return refusal(SIGN_FIRST_MSG)
@@ -146,6 +142,7 @@ export const coursePayRoutes: RouteModule = (app, centre) => {
     if (!o) return refusal(NO_ORDER_MSG)
     const bad = checkPayForm(form)
     if (bad) return refusal(bad)
+    if (o.state === 'paid') return refusal(ALREADY_PAID_MSG)
     if (o.state !== 'unpaid') return refusal(NOT_PAYABLE_MSG)
     return ok(payOrder(o))
   })

@@ -7,6 +7,7 @@ import { own } from '../lookup'
 import { header, sessionOf } from '../pipeline'
 import { needSubWxFor } from './home'
 import { encodePng, hexColour, type Rgb } from '../media/png'
+import { menuGlyph, type Glyph } from '../media/menuGlyphs'
 
 interface MenuFixture {
   /** Icon file name → colour of its picture. */
@@ -34,12 +35,13 @@ function inRoundedSquare(x: number, y: number, size: number, radius: number): bo
   return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2
 }
 
-/** A coloured rounded tile with a white ring: one per menu icon, told apart by colour. */
-export function iconPng(colour: string, size = 80): Buffer {
+/** A coloured rounded tile with its white pictogram (a ring for a name without one). */
+export function iconPng(colour: string, glyph: Glyph | null = null, size = 80): Buffer {
   const fill = hexColour(colour)
   const c = (size - 1) / 2
   return encodePng(size, size, (x, y) => {
     if (!inRoundedSquare(x, y, size, size * 0.28)) return WHITE
+    if (glyph) return glyph(x / size, y / size) ? WHITE : fill
     const d = Math.hypot(x - c, y - c)
     return d >= size * 0.17 && d <= size * 0.27 ? WHITE : fill
   })
@@ -136,7 +138,7 @@ export const menuRoutes: RouteModule = (app, centre) => {
   app.get<{ Params: { name: string } }>('/icons/mycentre/:name', async (req, reply) => {
     const colour = own(fixture.icons, req.params.name)
     if (!colour) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return sendPng(reply, iconPng(colour))
+    return sendPng(reply, iconPng(colour, menuGlyph(req.params.name)))
   })
 
   const boy = avatarPng('#7fb3e6')

@@ -134,6 +134,12 @@ export class OrderBook {
     return e !== null && e.ActID > 0 && !this.evaluated.has(`${o.owner}:${e.ActID}:${e.StuID}_${e.OldClassID}`)
   }
 
+  /** The provider reports the payment made from `o`: it covers the batch that `o` speaks for. */
+  pay(o: Order): void {
+    const batch = Object.values(this.data.batches).find((srids) => srids[0] === o.SRID) ?? [o.SRID]
+    for (const x of this.all()) if (batch.includes(x.SRID) && x.state === 'unpaid') x.state = 'paid'
+  }
+
   cancel(o: Order): void {
     o.state = 'cancelled'
     courseBook(this.centre)?.release(o.SRID)
@@ -268,7 +274,7 @@ export const orderRoutes: RouteModule = (app, centre) => {
 
   if (!centre.testMode) return
 
-  // WeChat tells the real service that an order is paid; in tests the journey says so here.
+  // An order paid in the mini program, outside the app: in tests the journey says so here.
   app.post(TEST_PREFIX + 'orders/paid', async (req, reply) => {
     const srid = textField(bodyRecord(req), 'srid')
     const o = book.all().find((x) => x.SRID === srid)

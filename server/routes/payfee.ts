@@ -1,15 +1,16 @@
-import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Centre, RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok } from '../envelope'
 import { sessionOf } from '../pipeline'
 import type { PayGate } from '../../src/components/qor-pay-gate/types'
-import { activityOrderLines } from './act'
+import { activityOrderLines, markActivityPaid } from './act'
 import { NO_ORDER_MSG } from './paygate'
+import { payDesk } from './wxpay'
 
 export const NO_GATE_MSG = '请选择该订单可用的支付方式。'
 export const BAD_PLATFORM_MSG = '不支持的支付平台。'
+export const ALREADY_PAID_MSG = '该订单已支付，请勿重复支付。'
 
 /** How the service answers one order, or one gate of it, instead of preparing a WeChat payment. */
 interface Answer {
@@ -53,25 +54,24 @@ function gatesOf(centre: Centre, userid: number, key: string): PayGate[] | null 
   return key && activityOrderLines(centre, userid, key) ? gateFixture.defaultGates : null
 }
 
-/** A fresh app-pay order object, as WeChat Pay's sheet takes it. */
-function wechatPayment(now: number): Record<string, string> {
-  return {
-    ...fixture.payment,
-    prepayid: 'wx' + randomBytes(12).toString('hex'),
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(now / 1000)),
-    sign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-}
-
 /** Paying an order by its payment key: the service decides between refusal, free and WeChat Pay. */
 export const payfeeRoutes: RouteModule = (app, centre) => {
+  const desk = payDesk(centre)
+  // the keys paid (or found free) during the run
+  const paid = new Set<string>()
+  centre.onReset(() => paid.clear())
+  const settle = (cid: string) => {
+    paid.add(cid)
+    markActivityPaid(centre, cid)
+  }
+
   app.post('/api/act/createpay', async (req) => {
     const body = bodyRecord(req)
     const cid = textField(body, 'cid')
     const pg = textField(body, 'pg')
     const gates = gatesOf(centre, sessionOf(req).userid, cid)
     if (!gates) return ok({ err: NO_ORDER_MSG })
+    if (paid.has(cid)) return ok({ err: ALREADY_PAID_MSG })
     if (!gates.some((g) => String(g.ptkey) === pg)) return ok({ err: NO_GATE_MSG })
     // the payment object is built for the app; other platforms are not served here
     if (textField(body, 'platType') !== '1') return ok({ err: BAD_PLATFORM_MSG })
@@ -79,8 +79,11 @@ export const payfeeRoutes: RouteModule = (app, centre) => {
     const order = own(fixture.orders, cid)
     const answer = (order?.byGate && own(order.byGate, pg)) ?? order ?? {}
     if (answer.err) return ok({ err: answer.err })
-    if (answer.free) return ok({ err: '', rtype: 1 })
+    if (answer.free) {
+      settle(cid)
+      return ok({ err: '', rtype: 1 })
+    }
     if (answer.noPayment) return ok({ err: '', rtype: 0 })
-    return ok({ err: '', rtype: 0, payment: wechatPayment(centre.now()) })
+    return ok({ err: '', rtype: 0, payment: desk.prepare(fixture.payment, () => settle(cid)) })
   })
 }

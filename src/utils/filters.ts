@@ -4,7 +4,7 @@ export type FilterValue = string | number | null | undefined
 type Value = FilterValue
 
 const ICONS = '/static/images/icons/'
-const DEFAULT_ICON = ICONS + 'ico-defaut.png'
+const DEFAULT_ICON = '/static/images/icons/ico-defaut.png'
 const SMALL_PIC = '/api/mfile/DPic_SMall/'
 
 // Read at call time: tests and deployments repoint the service.

@@ -297,7 +297,9 @@ test.describe('the class details', () => {
     await expect(line(d, '授课对象').locator('.qor-cd__value')).toHaveCSS('color', 'rgb(0, 0, 0)')
     await expect(line(d, '上课须知').locator('.qor-cd__value')).toHaveCSS('color', 'rgb(238, 10, 36)')
     await expect(d.locator('.qor-cd__sub')).toHaveText(['课程简介'])
-    await expect(d.locator('.qor-cd__para')).toContainText('每学期完成一本个人作品集。')
+    // plain text in a paragraph: a "<" stays, the line break stands
+    await expect(d.locator('.qor-cd__para .qor-cd__text')).toHaveText('通过绘画游戏认识线条与色彩，\n每学期完成一本个人作品集（每班<12人）。')
+    await expect(d.locator('.qor-cd__para .qor-cd__text')).toHaveJSProperty('tagName', 'P')
     await expect(line(d, '教材费')).toHaveText('教材费：￥120元')
     await expect(line(d, '教材费').locator('.qor-cd__value')).toHaveCSS('color', 'rgb(255, 0, 0)')
     await expect(line(d, '剩余名额')).toHaveText('剩余名额：8')
@@ -311,15 +313,11 @@ test.describe('the class details', () => {
     await page.screenshot({ path: 'test-results/course-details.png', animations: 'disabled' })
   })
 
-  test('service HTML is sanitised and a colour that is more than a colour is not used', async ({ page }) => {
+  test('markup in a paragraph row is shown as its text, and a colour that is more than a colour is not used', async ({ page }) => {
     const d = await openDetails(page, 3008)
-    const para = d.locator('.qor-cd__para', { hasText: '家长须知' })
-    await expect(para.locator('b')).toHaveText('按时')
-    await expect(para.locator('script')).toHaveCount(0)
-    await expect(para.locator('img')).toHaveCount(1)
-    await expect(para.locator('img')).not.toHaveAttribute('onerror')
-    await expect(para.locator('a')).not.toHaveAttribute('href', /javascript/)
-    await para.locator('a').click()
+    const text = d.locator('.qor-cd__para', { hasText: '家长须知' }).locator('.qor-cd__text')
+    await expect(text).toContainText('请<b>按时</b>接送。<script>window.__pwned=1</script><img src="x"')
+    await expect(text.locator('*')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     await expect(line(d, '联系老师').locator('.qor-cd__value')).toHaveCSS('color', 'rgb(0, 0, 0)')
     await expect(line(d, '联系老师').locator('.qor-cd__value')).toHaveCSS('background-image', 'none')

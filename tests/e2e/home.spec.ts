@@ -79,7 +79,7 @@ test.describe('the home tab', () => {
 
     // the service's HTML is shown, its script and handlers are not
     const rich = h.locator('.home-rich')
-    await expect(rich).toContainText('咨询电话：0571-8888 6666')
+    await expect(rich).toContainText('咨询电话：0571-88886666')
     await expect(rich.locator('details summary')).toHaveText('乘车路线')
     expect(await rich.evaluate((el) => el.innerHTML)).not.toMatch(/ontoggle|<script/)
     expect(await page.evaluate(() => (window as unknown as { __homeRichRan?: number }).__homeRichRan)).toBeUndefined()

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, centre, topPage, CENTRE, signIn } from './support'
-
+import { test, expect, centre, topPage, CENTRE, signIn, logInOnPage } from './support'
 
 /** Signs a fixture member in before the app starts, as a stored login would. */
 async function openTab(page: Page): Promise<void> {
@@ -12,20 +11,6 @@ const tab = (page: Page) => page.locator('.page-frame[data-page="pages/mycentre/
 const labels = (page: Page) => tab(page).locator('.qor-mycentre__label')
 const entry = (page: Page, name: string) => tab(page).locator('.qor-mycentre__entry', { hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog')
-
-/** Signs in on the login page now on top, by SMS code. */
-async function logInOnPage(page: Page, mobile: string): Promise<void> {
-  const login = topPage(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/userm/login')
-  await login.getByPlaceholder('请输入手机号码').fill(mobile)
-  await login.getByText('我已阅读并同意').click()
-  await page.evaluate(() => window.__sim!.captcha.next(true))
-  await login.locator('.qor-login__code').click()
-  await expect(login.locator('.qor-login__code')).toHaveText(/^\(\d+\)$/)
-  const { code } = (await (await fetch(`${CENTRE}/__test/sms?mobile=${mobile}`)).json()) as { code: string }
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 const TEACHER_MOBILE = '13900139000'
 const PARENT_MOBILE = '13800138000'

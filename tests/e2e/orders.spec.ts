@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, centre, topPage, CENTRE, type LoggedRequest, signIn, frame } from './support'
+import { test, expect, centre, topPage, type LoggedRequest, signIn, frame } from './support'
 
 const LIST = 'pages/mycentrefc/orderlist'
 const PAY = 'pages/courserec/coursepay'
@@ -28,11 +28,6 @@ async function confirmed(page: Page, text: string): Promise<void> {
   await expect(showing(page, text)).toHaveCount(0)
 }
 
-async function markPaid(srid: string): Promise<void> {
-  const r = await fetch(`${CENTRE}/__test/orders/paid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ srid }) })
-  expect(r.ok).toBe(true)
-}
-
 async function openList(page: Page, ptype: number): Promise<void> {
   await page.goto(`./#/${LIST}?ptype=${ptype}`)
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)
@@ -54,11 +49,10 @@ async function pullDown(page: Page, scroller: Locator): Promise<void> {
   await cdp.detach()
 }
 
-/** "支付" on the payment screen, WeChat tells the service, and the simulated sheet succeeds. */
-async function payOnSheet(page: Page, screen: Locator, srid: string): Promise<void> {
+/** "支付" on the payment screen, and the simulated sheet succeeds (and so tells the service). */
+async function payOnSheet(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: '支付' }).click()
   await expect(paySheet(page)).toBeVisible()
-  await markPaid(srid)
   await paySheet(page).getByRole('button', { name: '模拟支付成功' }).click()
 }
 
@@ -181,7 +175,7 @@ test.describe('my orders', () => {
     expect(new URL(page.url().replace('#/', '')).searchParams.get('sid')).toBe('R250800001')
     const pay = frame(page, PAY)
     await expect(pay.locator('.qor-pay-step__total')).toHaveText('1350.00')
-    await payOnSheet(page, pay, 'R250800001')
+    await payOnSheet(page, pay)
     await expect(topPage(page)).toHaveAttribute('data-page', LIST)
     await expect.poll(pagesAsked).toEqual(['1/1/10', '1/1/10'])
     await expect(card(page, 1, 'TG202508010001')).toHaveCount(0)
@@ -203,7 +197,7 @@ test.describe('my orders', () => {
     await settled(page)
     await page.screenshot({ path: 'test-results/orders-smallpay.png', animations: 'disabled' })
 
-    await payOnSheet(page, small, 'R250800006')
+    await payOnSheet(page, small)
     await expect(topPage(page)).toHaveAttribute('data-page', LIST)
     expect((await calls('api/course/reg/getsmall')).map((r) => r.query)).toEqual([{ itemid: 'R250800006' }])
     expect((await calls('api/course/reg/createpaysmall')).map((r) => r.form)).toEqual([{ srid: 'R250800006', ptype: '1', platType: '1' }])

@@ -52,6 +52,20 @@ export async function signIn(page: Page, userid = 101): Promise<string> {
   return token
 }
 
+/** Signs in on the login page now on top, by SMS code. */
+export async function logInOnPage(page: Page, mobile: string): Promise<void> {
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-page', 'pages/userm/login')
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
+  await login.getByText('我已阅读并同意').click()
+  await page.evaluate(() => window.__sim!.captcha.next(true))
+  await login.locator('.qor-login__code').click()
+  await expect(login.locator('.qor-login__code')).toHaveText(/^\(\d+\)$/)
+  const { code } = (await (await fetch(`${CENTRE}/__test/sms?mobile=${mobile}`)).json()) as { code: string }
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
 /** A page of the stack by its route, shown or not. */
 export function frame(page: Page, route: string) {
   return page.locator(`.page-frame[data-page="${route}"]`)

@@ -142,14 +142,29 @@ describe.each(Object.keys(PICKERS) as Which[])('%s', (which) => {
     expect(host.events).toEqual(reportsAlways ? [['termChange', 13]] : [])
   })
 
-  it('a failed list keeps "-无学期-" and reports nothing, and the picker does not open', async () => {
+  it.each([
+    ['before the list has come', () => {}],
+    ['after the list failed', () => list.reject('访问出错。')],
+  ])('a tap %s opens an empty picker; a confirm there reports nothing', async (_, settle) => {
     const host = mountHost(which)
-    list.reject('访问出错。')
+    settle()
     await flushPromises()
     await host.wrapper.find('[role="button"]').trigger('click')
-    expect(host.wrapper.findComponent(PickerSheet).props('show')).toBe(false)
+    const sheet = host.wrapper.findComponent(PickerSheet)
+    expect(sheet.props('show')).toBe(true)
+    expect(sheet.props('labels')).toEqual([])
+    sheet.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [0] })
+    await nextTick()
     expect(host.line()).toContain('-无学期-')
     expect(host.events).toEqual([])
+  })
+
+  it('a picker opened before the list came shows the terms once they come', async () => {
+    const host = mountHost(which)
+    await host.wrapper.find('[role="button"]').trigger('click')
+    list.resolve(TERMS)
+    await flushPromises()
+    expect(host.wrapper.findComponent(PickerSheet).props('labels')).toEqual(TERMS.map((t) => t.TermYName))
   })
 })
 

@@ -127,18 +127,22 @@ describe('TermSel switching', () => {
     expect(sel.chooserOpen()).toBe(false)
   })
 
-  it('a new value from the host switches the term through the service as a tap does', async () => {
-    postForm.mockResolvedValue([{ TermID: 13, TermYName: '2025年春季学期' }])
-    const sel = mountSel()
+  it.each([
+    [0, 13, [{ TermID: 13, TermYName: '2025年春季学期' }]],
+    [13, 0, [{ TermID: 14, TermYName: '2025年秋季学期' }]],
+  ])('a host value going from %i to %i switches the term through the service as a tap does', async (start, value, rows) => {
+    postForm.mockResolvedValue(rows)
+    const sel = mountSel(start)
     await flushPromises()
     trail.length = 0
-    await sel.wrapper.setProps({ value: 13 })
-    expect(postForm).toHaveBeenCalledExactlyOnceWith('api/teacher/termchange', { TermID: 13 })
+    await sel.wrapper.setProps({ value })
+    expect(postForm).toHaveBeenCalledExactlyOnceWith('api/teacher/termchange', { TermID: value })
     expect(trail).toEqual([])
     await flushPromises()
-    expect(trail).toEqual([['input', 13], ['termChange', 13]])
+    expect(trail).toEqual([['input', value], ['termChange', value]])
+    expect(sel.name()).toBe(rows[0]!.TermYName)
     // the host taking the reported id back switches nothing
-    await sel.wrapper.setProps({ value: 13 })
+    await sel.wrapper.setProps({ value })
     expect(postForm).toHaveBeenCalledTimes(1)
   })
 

@@ -25,7 +25,7 @@ export const MINI_PAY_PAGE = 'pages/course/payfee?p='
 export const notPayable = (canPayText: string): string => '记录【' + canPayText + '】，不能支付。'
 
 /** The one payment method of both screens, chosen from the start. */
-export const PAY_METHODS: readonly PayGate[] = [{ ptkey: '1', pgate: '微信支付', pic: 'wxpay.svg' }]
+export const PAY_METHODS: readonly PayGate[] = [{ ptkey: '1', pgate: '微信支付', pic: 'ico-pay-wx.png' }]
 export const DEFAULT_METHOD = '1'
 
 /** The chosen method as the integer the service takes, or null when none is chosen. */

@@ -166,6 +166,39 @@ describe('page stack', () => {
     expect(log).toEqual(['x:hide', 'x:show'])
   })
 
+  /** As a typed address does: the browser makes a new entry and reports it with no state. */
+  async function typeAddress(hash: string): Promise<void> {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+  }
+
+  it('an address typed into the open app opens its page over the stack; the browser back returns', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    await typeAddress('#/pages/t/y?k=%E4%B8%AD')
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x', 'pages/t/y'])
+    expect(log).toContain('y:load {"k":"中"}')
+    expect(location.hash).toBe('#/pages/t/y?k=%E4%B8%AD')
+    history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/t/home', 'pages/t/x']))
+    expect(location.hash).toBe('#/pages/t/x')
+  })
+
+  it('a typed tab page switches to it', async () => {
+    await rt.navigateTo('/pages/t/x')
+    await typeAddress('#/pages/t/me')
+    expect(routes()).toEqual(['pages/t/me'])
+  })
+
+  it.each(['#/pages/nowhere', '#/https://example.invalid/pages/t/x', '#'])('a typed unknown address %s opens nothing', async (hash) => {
+    await rt.navigateTo('/pages/t/x')
+    await settle()
+    await typeAddress(hash)
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/t/x'))
+    expect(routes()).toEqual(['pages/t/home', 'pages/t/x'])
+  })
+
   it('navigateBackAndReload runs the load step of the page below again without its query', async () => {
     await rt.navigateTo('/pages/t/x?id=7')
     await rt.navigateTo('/pages/t/y')

@@ -158,9 +158,30 @@ function onPopState(ev: PopStateEvent): void {
       return
     }
   }
+  // An address typed (or a plain link followed) into the open app: the browser made the entry.
+  if (!s) {
+    void openTyped()
+    return
+  }
   // Outside the current stack (forward, or before a relaunch): stay where we are.
   const t = top()
   if (t) replaceHistory(t)
+}
+
+/** Opens the page of a typed address over the stack, in the entry the browser made; an unknown one opens nothing. */
+async function openTyped(): Promise<void> {
+  const url = '/' + location.hash.replace(/^#\/?/, '')
+  const def = findPage(parsePageUrl(url).path)
+  if (!def) {
+    history.back()
+    return
+  }
+  if (def.tab) {
+    await switchTab(url).catch(() => {})
+    return
+  }
+  // a page that cannot load leaves the stack as it was
+  await push(def, parsePageUrl(url).query, {}, replaceHistory).catch(() => history.back())
 }
 
 // ---- operations ----
@@ -176,13 +197,17 @@ export async function navigateTo(url: string, opts: NavigateOptions = {}): Promi
   const r = resolveUrl('navigateTo', url)
   if (r instanceof Promise) return r
   if (r.def.tab) return fail('navigateTo', 'can not navigateTo a tab page')
+  return push(r.def, r.query, opts, pushHistory)
+}
+
+async function push(def: PageDefinition, query: PageQuery, opts: NavigateOptions, record: (entry: PageEntry) => void): Promise<{ eventChannel: EventChannel }> {
   const { opener, opened } = createChannelPair()
   for (const [ev, cb] of Object.entries(opts.events ?? {})) opener.on(ev, cb)
-  const entry = await createEntry(r.def, r.query, opened, opener)
+  const entry = await createEntry(def, query, opened, opener)
   hide(top())
   state.animate = true
   state.stack = [...state.stack, entry]
-  pushHistory(entry)
+  record(entry)
   await entry.ready
   return { eventChannel: opener }
 }

@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue'
 import { record, sim } from '../sim/state'
 import { miniProgramAllowed, NOT_ALLOWED } from './allowed'
+import { notifyPaid } from './provider'
 import type { PaymentPort } from './types'
 
 async function showSheet(amount: string | undefined): Promise<boolean> {
@@ -29,7 +30,9 @@ export const payment: PaymentPort = {
     // a queued answer stands in for the member's tap; without one the sheet waits for it
     const queued = sim().payments.shift()
     const answer = queued ?? ((await showSheet(req.amount)) ? 'success' : 'cancel')
-    if (answer === 'success') return
+    // as the provider, the simulator tells the service; a payment it cannot confirm has failed
+    if (answer === 'success' && (await notifyPaid(req.orderInfo))) return
+    if (answer === 'success') throw { errMsg: 'requestPayment:fail' }
     throw { errMsg: answer === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' }
   },
   async openMiniProgram(appId, path) {
