@@ -37,6 +37,16 @@ const screens: Record<string, Loader> = {
   'pages/actinfo/actrege': () => import('@/pages/actinfo/actrege.vue'),
   'pages/actinfo/ckticls': () => import('@/pages/actinfo/ckticls.vue'),
   'pages/actinfo/cktic': () => import('@/pages/actinfo/cktic.vue'),
+  'pages/childrens/index': () => import('@/pages/childrens/index.vue'),
+  'pages/childrens/childadd': () => import('@/pages/childrens/childadd.vue'),
+  'pages/childrens/childbind': () => import('@/pages/childrens/childbind.vue'),
+  'pages/childrens/forgetpwd': () => import('@/pages/childrens/forgetpwd.vue'),
+  'pages/myfunc/cphonem': () => import('@/pages/myfunc/cphonem.vue'),
+  'pages/myfunc/cphones': () => import('@/pages/myfunc/cphones.vue'),
+  'pages/myfunc/binduser': () => import('@/pages/myfunc/binduser.vue'),
+  'pages/myfunc/msfill': () => import('@/pages/myfunc/msfill.vue'),
+  'pages/myaward/index': () => import('@/pages/myaward/index.vue'),
+  'pages/myaward/addaward': () => import('@/pages/myaward/addaward.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>

@@ -11,6 +11,7 @@ export interface LoggedRequest {
   form: unknown
   platCode: string | null
   decrypted: string | null
+  decryptedFields?: Record<string, string> | null
 }
 
 export const centre = {
