@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { registerBodyParsers } from './body'
 import type { Centre } from './context'
 import { Faults } from './faults'
+import { Holds } from './holds'
 import { ensureKeyPair } from './keys'
 import { NEW_TOKEN_HEADER, registerPipeline } from './pipeline'
 import { RequestLog } from './requestlog'
@@ -34,6 +35,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     sms: new SmsCodes(),
     log: new RequestLog(),
     faults: new Faults(),
+    holds: new Holds(),
     privateKeyPem: keys.privateKeyPem,
     testMode: opts.testMode === true,
     now,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Faults } from './faults'
+import type { Holds } from './holds'
 import type { RequestLog } from './requestlog'
 import type { Session, Sessions } from './sessions'
 import type { SmsCodes } from './sms'
@@ -12,6 +13,8 @@ export interface Centre {
   sms: SmsCodes
   log: RequestLog
   faults: Faults
+  /** Test mode: replies held back until the test releases them. */
+  holds: Holds
   privateKeyPem: string
   testMode: boolean
   now: () => number

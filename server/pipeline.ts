@@ -63,6 +63,7 @@ export function registerPipeline(app: FastifyInstance, centre: Centre): void {
   if (centre.testMode) {
     app.addHook('preHandler', async (req, reply) => {
       if (req.method === 'OPTIONS' || isTestPath(req.facts.path)) return
+      await centre.holds.pass(req.facts.path)
       const fault = centre.faults.take(req.facts.path)
       if (fault) return answerFault(fault, req, reply)
     })

@@ -37,6 +37,12 @@ export class CentreState {
     return this.data.members.find((m) => m.mobile === mobile) ?? null
   }
 
+  /** A deleted account: the member and their students are gone; live logins stay until logged out. */
+  removeMember(userid: number): void {
+    this.data.members = this.data.members.filter((m) => m.userid !== userid)
+    this.data.students = this.data.students.filter((s) => s.owner !== userid)
+  }
+
   isTeacher(userid: number): boolean {
     return this.member(userid)?.roles.includes(TEACHER_ROLE) ?? false
   }

@@ -14,6 +14,7 @@ export function resetCentre(centre: Centre): void {
   centre.state.reset()
   centre.log.clear()
   centre.faults.clear()
+  centre.holds.clear()
   centre.sms.clear()
   centre.sessions.clear()
   centre.uploadedFiles.clear()
@@ -70,6 +71,22 @@ export const testRoutes: RouteModule = (app, centre) => {
     }
     centre.faults.arm(path, fault, times)
     return { ok: true }
+  })
+
+  app.post(p('hold'), async (req, reply) => {
+    const body = bodyRecord(req)
+    const path = textField(body, 'path')
+    const times = body.times === undefined ? 1 : Number(body.times)
+    if (!path) return bad(reply, 'path is required')
+    if (!Number.isInteger(times) || times < 1) return bad(reply, 'times must be a whole number from 1')
+    centre.holds.hold(path, times)
+    return { ok: true }
+  })
+
+  app.post(p('release'), async (req, reply) => {
+    const path = textField(bodyRecord(req), 'path')
+    if (!path) return bad(reply, 'path is required')
+    return { released: centre.holds.release(path) }
   })
 
   app.delete(p('fault'), async () => {

@@ -23,7 +23,8 @@ import { pictureRoutes } from './pictures'
 import { childrenRoutes } from './children'
 import { accountRoutes } from './account'
 import { awardRoutes } from './awards'
+import { memberCentreRoutes } from './membercentre'
 import { ckticRoutes } from './actcktic'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, ckticRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, ckticRoutes]

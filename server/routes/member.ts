@@ -27,8 +27,9 @@ export const memberRoutes: RouteModule = (app, centre) => {
 
   app.get('/api/uinfo', async (req) => ok(centre.state.userInfo(memberOf(sessionOf(req).userid))))
 
+  // a deleted account still logs out: it has no WeChat ids left to keep
   app.get('/api/uc/wxinfoec', async (req) => {
-    const ids: WeChatIds = memberOf(sessionOf(req).userid).wechat
+    const ids: WeChatIds = centre.state.member(sessionOf(req).userid)?.wechat ?? { appid: '', openid: '' }
     return ok(ids)
   })
 

@@ -47,6 +47,15 @@ const screens: Record<string, Loader> = {
   'pages/myfunc/msfill': () => import('@/pages/myfunc/msfill.vue'),
   'pages/myaward/index': () => import('@/pages/myaward/index.vue'),
   'pages/myaward/addaward': () => import('@/pages/myaward/addaward.vue'),
+  'pages/mycentrefc/sysSet': () => import('@/pages/mycentrefc/sysSet.vue'),
+  'pages/mycentrefc/contactinfo': () => import('@/pages/mycentrefc/contactinfo.vue'),
+  'pages/mycentrefc/myclass': () => import('@/pages/mycentrefc/myclass.vue'),
+  'pages/myfunc/classrec': () => import('@/pages/myfunc/classrec.vue'),
+  'pages/mymessage/index': () => import('@/pages/mymessage/index.vue'),
+  'pages/mymessage/msgmx': () => import('@/pages/mymessage/msgmx.vue'),
+  'pages/myfunc/stucards': () => import('@/pages/myfunc/stucards.vue'),
+  'pages/myfunc/regnav': () => import('@/pages/myfunc/regnav.vue'),
+  'pages/qrfunc/stuclass': () => import('@/pages/qrfunc/stuclass.vue'),
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>

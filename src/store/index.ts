@@ -17,8 +17,8 @@ export interface StoreGetters extends Readonly<UserState> {
   readonly userinfo: UserState
 }
 
-type Mutations = Pick<UserStore, 'Set_UserInfo' | 'Set_Childrens' | 'Set_EmptyUser'>
-type Actions = Pick<UserStore, 'GetInfo' | 'LoginByToken' | 'Logout' | 'Login'>
+type Mutations = Pick<UserStore, 'Set_UserInfo' | 'Set_Childrens' | 'Set_EmptyUser' | 'Set_LoggedOut'>
+type Actions = Pick<UserStore, 'GetInfo' | 'LoginByToken' | 'Logout' | 'LogoutDeleted' | 'Login'>
 
 type Callable = (...args: unknown[]) => unknown
 

@@ -138,6 +138,21 @@ describe('actions', () => {
     expect(mstore.getStoreWithTime(ACCESS_TOKEN)).toBe('T1')
   })
 
+  it.each([
+    ['succeeds', () => vi.spyOn(request, 'getData_sig').mockResolvedValue('ok')],
+    ['fails', () => vi.spyOn(request, 'getData_sig').mockRejectedValue('访问出错。')],
+  ])('after a deletion the login ends on the phone when the logout call %s', async (_name, arrange) => {
+    store.commit('Set_UserInfo', LIN)
+    mstore.setStoreWithTime(ACCESS_TOKEN, 'T1', 90)
+    vi.spyOn(request, 'getData').mockResolvedValue({ appid: '', openid: '' })
+    arrange()
+
+    await store.dispatch('LogoutDeleted')
+
+    expect(store.getters.userid).toBe(0)
+    expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+  })
+
   it('Login stores the token the login call returns', async () => {
     const call = vi.spyOn(request, 'postBody').mockResolvedValue({ token: 'T-LOGIN' })
     await store.dispatch('Login', { mobile: '13800138000', code: '123456' })

@@ -88,14 +88,25 @@ export const useUserStore = defineStore('user', {
       return info
     },
 
+    /** The login ends on the phone: the member emptied, the token dropped. */
+    Set_LoggedOut(): void {
+      this.Set_EmptyUser()
+      mstore.removeStore(ACCESS_TOKEN)
+    },
+
     /** Never settles when the logout fails: the client has alerted, and the member stays signed in. */
     Logout(): Promise<void> {
       return logout().then(
-        () => {
-          this.Set_EmptyUser()
-          mstore.removeStore(ACCESS_TOKEN)
-        },
+        () => this.Set_LoggedOut(),
         () => new Promise<void>(() => {}),
+      )
+    },
+
+    /** After the account was deleted: a deleted account never stays signed in, even when the logout call fails. */
+    LogoutDeleted(): Promise<void> {
+      return logout().then(
+        () => this.Set_LoggedOut(),
+        () => this.Set_LoggedOut(),
       )
     },
 

@@ -5,9 +5,9 @@ const LIST = 'pages/mycentrefc/orderlist'
 const PAY = 'pages/courserec/coursepay'
 const SMALL = 'pages/mycentrefc/smallpay'
 
-const list = (page: Page, tab: number) => frame(page, LIST).locator(`.qor-orders__list[data-tab="${tab}"]`)
+const list = (page: Page, tab: number) => frame(page, LIST).locator(`.qor-tab-lists__list[data-tab="${tab}"]`)
 const cards = (page: Page, tab: number) => list(page, tab).locator('.qor-order')
-const card = (page: Page, tab: number, code: string) => cards(page, tab).filter({ has: page.locator('.qor-order__code', { hasText: code }) })
+const card = (page: Page, tab: number, code: string) => cards(page, tab).filter({ has: page.locator('.qor-card__title', { hasText: code }) })
 const tabButton = (page: Page, name: string) => frame(page, LIST).getByRole('tab', { name })
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '模拟微信支付' })
 const showing = (page: Page, text: string) => page.locator('.van-dialog:visible', { has: page.getByText(text, { exact: true }) })
@@ -72,8 +72,8 @@ test.describe('my orders', () => {
 
     // a card: code and state, its lines without the empty ones, the time left, its buttons
     const unpaid = card(page, 0, 'TG202508010001')
-    await expect(unpaid.locator('.qor-order__state')).toHaveText('待支付')
-    await expect(unpaid.locator('.qor-order__line')).toHaveText([
+    await expect(unpaid.locator('.qor-card__state')).toHaveText('待支付')
+    await expect(unpaid.locator('.qor-card__line')).toHaveText([
       '班级名称创意美术提高班',
       '学员陈子涵(S2024001)',
       '报名时间2025-08-01 09:12',
@@ -81,7 +81,7 @@ test.describe('my orders', () => {
       /^剩余时间01:02:0\d$/,
     ])
     await expect(unpaid.locator('.van-button')).toHaveText(['取消', '支付'])
-    await expect(card(page, 0, 'TG202507200003').locator('.qor-order__line').last()).toHaveText('剩余时间支付超时')
+    await expect(card(page, 0, 'TG202507200003').locator('.qor-card__line').last()).toHaveText('剩余时间支付超时')
     await expect(card(page, 0, 'TG202507200003').locator('.van-button')).toHaveCount(0)
     await expect(card(page, 0, 'TG202508010007').locator('.van-button')).toHaveText(['取消', '面试安排'])
     await settled(page)
@@ -104,7 +104,7 @@ test.describe('my orders', () => {
     // the unpaid tab pages by itself; the first tab keeps its rows
     await tabButton(page, '待支付').click()
     await expect(cards(page, 1)).toHaveCount(10)
-    await expect(cards(page, 1).locator('.qor-order__state')).toHaveText(Array(10).fill('待支付'))
+    await expect(cards(page, 1).locator('.qor-card__state')).toHaveText(Array(10).fill('待支付'))
     await scrollToEnd(list(page, 1))
     await expect(cards(page, 1)).toHaveCount(14)
     await settled(page)
@@ -115,7 +115,7 @@ test.describe('my orders', () => {
     // the paid tab: no time left, no material or interview
     await tabButton(page, '已支付').click()
     await expect(cards(page, 2)).toHaveCount(1)
-    await expect(card(page, 2, 'TG202507150004').locator('.qor-order__state')).toHaveText('已支付')
+    await expect(card(page, 2, 'TG202507150004').locator('.qor-card__state')).toHaveText('已支付')
     await expect(cards(page, 2)).not.toContainText('剩余时间')
     await expect(cards(page, 2).locator('.van-button')).toHaveCount(0)
     await settled(page)
@@ -129,7 +129,7 @@ test.describe('my orders', () => {
     await expect(cards(page, 1).first()).toBeVisible()
     // from here the page's time moves only when the test says so
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
-    const time = (code: string) => card(page, 1, code).locator('.qor-order__time')
+    const time = (code: string) => card(page, 1, code).locator('.qor-card__text--alert')
     const soon = card(page, 1, 'TG202508010002')
     const text = await time('TG202508010002').textContent()
     const left = Number(text!.split(':')[2])
@@ -156,7 +156,7 @@ test.describe('my orders', () => {
     await expect(cards(page, 0)).toHaveCount(10)
     await card(page, 0, 'TG202508010001').getByRole('button', { name: '取消' }).click()
     await confirmed(page, '是否确认取消报名?')
-    await expect(card(page, 0, 'TG202508010001').locator('.qor-order__state')).toHaveText('已取消')
+    await expect(card(page, 0, 'TG202508010001').locator('.qor-card__state')).toHaveText('已取消')
     await expect(card(page, 0, 'TG202508010001').locator('.van-button')).toHaveCount(0)
     expect((await calls('api/course/cancelOrder')).map((r) => r.form)).toEqual([{ rid: 'R250800001' }])
     expect(await pagesAsked()).toEqual(['1/1/10', '0/1/10', '0/1/10'])
@@ -238,9 +238,9 @@ test.describe('my orders', () => {
     await page.goto('about:blank')
     await openList(page, 1)
     const newest = cards(page, 1).first()
-    await expect(newest.locator('.qor-order__line').first()).toHaveText('班级名称少儿美术启蒙班')
+    await expect(newest.locator('.qor-card__line').first()).toHaveText('班级名称少儿美术启蒙班')
     await expect(newest).toContainText('陈雨桐(S2024002)')
-    await expect(newest.locator('.qor-order__time')).toHaveText(/^00:(29:5\d|30:00)$/)
+    await expect(newest.locator('.qor-card__text--alert')).toHaveText(/^00:(29:5\d|30:00)$/)
     await newest.getByRole('button', { name: '支付' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', PAY)
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('签订交费协议')

@@ -11,7 +11,7 @@ const PARENT = '13800138000'
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '模拟微信支付' })
 const showing = (page: Page, text: string) => page.locator('.van-dialog:visible', { has: page.getByText(text, { exact: true }) })
 const orderCard = (page: Page, tab: number, code: string) =>
-  frame(page, LIST).locator(`.qor-orders__list[data-tab="${tab}"] .qor-order`).filter({ has: page.locator('.qor-order__code', { hasText: code }) })
+  frame(page, LIST).locator(`.qor-tab-lists__list[data-tab="${tab}"] .qor-order`).filter({ has: page.locator('.qor-card__title', { hasText: code }) })
 
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
@@ -71,7 +71,7 @@ test.describe('a paid order refused a second time', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', LIST)
     await expect(orderCard(page, 1, 'TG202508010001')).toHaveCount(0)
     await frame(page, LIST).getByRole('tab', { name: '已支付' }).click()
-    await expect(orderCard(page, 2, 'TG202508010001').locator('.qor-order__state')).toHaveText('已支付')
+    await expect(orderCard(page, 2, 'TG202508010001').locator('.qor-card__state')).toHaveText('已支付')
     await expect(orderCard(page, 2, 'TG202508010001').getByRole('button', { name: '支付' })).toHaveCount(0)
 
     // the screen left open before the payment asks the service, which refuses

@@ -1,4 +1,4 @@
-import { test, expect, simInit, simCalls, topPage } from './support'
+import { test, expect, simInit, simCalls, signIn, topPage } from './support'
 
 test.describe('the shell', () => {
   test('opens on the home tab with the tab bar, and each tab opens', async ({ page }) => {
@@ -23,10 +23,10 @@ test.describe('the shell', () => {
   })
 
   test('a registered page opens by its hash URL with its title; an unregistered one opens the entry page', async ({ page }) => {
-    await page.goto('./#/pages/mycentrefc/myclass?x=1')
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mycentrefc/myclass')
-    await expect(topPage(page).locator('.nav-bar__title')).toHaveText('我的班级')
-    await expect(topPage(page)).toContainText('建设中')
+    await page.goto('./#/pages/myfunc/regnav?x=1')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myfunc/regnav')
+    await expect(topPage(page).locator('.nav-bar__title')).toHaveText('报名指南')
+    await expect(topPage(page)).toContainText('报名流程')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shell-myclass.png', animations: 'disabled' })
     // a page opened on its own offers the way home
@@ -107,10 +107,16 @@ test.describe('push notices', () => {
   })
 
   test('a tapped notice without a url relaunches at the message list', async ({ page }) => {
+    // the list is the member's: signed in, as a phone that receives notices is
+    await signIn(page)
+    await page.reload()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.clock.runFor(3100)
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
     await emit(page, 'click', {})
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mymessage/index')
     await expect(topPage(page).locator('.nav-bar__title')).toHaveText('消息列表')
+    await expect(topPage(page).locator('.qor-msg')).toHaveCount(4)
     await expect(page.locator('.tab-bar')).toHaveCount(0)
   })
 

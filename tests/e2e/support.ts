@@ -30,6 +30,15 @@ export const centre = {
     })
     return ((await r.json()) as { token: string }).token
   },
+  /** The next `times` requests to a service path get no reply until `release` (the log has them as they come). */
+  async hold(path: string, times = 1): Promise<void> {
+    const r = await fetch(CENTRE + '/__test/hold', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, times }) })
+    expect(r.ok).toBe(true)
+  },
+  async release(path: string): Promise<void> {
+    const r = await fetch(CENTRE + '/__test/release', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) })
+    expect(r.ok).toBe(true)
+  },
   /** 1: the service asks that member (0: a visitor) to follow the official account first. */
   async needSubWX(userid: number, value: 0 | 1): Promise<void> {
     const r = await fetch(CENTRE + '/__test/needsubwx', {
@@ -65,6 +74,12 @@ export async function logInOnPage(page: Page, mobile: string): Promise<void> {
   const { code } = (await (await fetch(`${CENTRE}/__test/sms?mobile=${mobile}`)).json()) as { code: string }
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Answers the next `times` requests to a service path as `kind` (401, 500, refuse ...). */
+export async function armFault(path: string, kind: string, times = 1): Promise<void> {
+  const r = await fetch(CENTRE + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind, times }) })
+  expect(r.ok).toBe(true)
 }
 
 /** A page of the stack by its route, shown or not. */

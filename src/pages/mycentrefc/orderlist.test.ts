@@ -42,8 +42,8 @@ afterEach(() => {
 })
 
 const asked = () => vi.mocked(ordersApi.getOrders).mock.calls.map(([q]) => [q.gState, q.pageIndex, q.pageSize])
-const list = (w: VueWrapper, tab: number) => w.get(`.qor-orders__list[data-tab="${tab}"]`)
-const card = (w: VueWrapper, tab: number, code: string) => list(w, tab).findAll('.qor-order').find((c) => c.get('.qor-order__code').text() === code)!
+const list = (w: VueWrapper, tab: number) => w.get(`.qor-tab-lists__list[data-tab="${tab}"]`)
+const card = (w: VueWrapper, tab: number, code: string) => list(w, tab).findAll('.qor-order').find((c) => c.get('.qor-card__title').text() === code)!
 const button = (c: ReturnType<typeof card>, text: string) => c.findAll('.van-button').find((b) => b.text() === text)!
 
 describe('the order list', () => {
@@ -61,8 +61,8 @@ describe('the order list', () => {
   it('a card: code and state, the lines with text, the time left, the buttons in their order', async () => {
     const { w } = await mountPage(OrderList, {})
     const c = card(w, 0, 'TG1')
-    expect(c.get('.qor-order__state').text()).toBe('待支付')
-    expect(c.findAll('.qor-order__line').map((l) => l.text())).toEqual(['班级名称美术班', '剩余时间01:02:05'])
+    expect(c.get('.qor-card__state').text()).toBe('待支付')
+    expect(c.findAll('.qor-card__line').map((l) => l.text())).toEqual(['班级名称美术班', '剩余时间01:02:05'])
     expect(c.findAll('.van-button').map((b) => b.text())).toEqual(['取消', '支付'])
     expect(card(w, 0, 'TG7').findAll('.van-button').map((b) => b.text())).toEqual(['取消', '补充资料', '面试安排'])
     expect(card(w, 0, 'TG7').text()).not.toContain('剩余时间')

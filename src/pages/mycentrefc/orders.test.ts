@@ -98,7 +98,7 @@ describe('the three tabs', () => {
     t.show(1)
     t.show(0)
     expect(calls.map((c) => [c.tab, c.page])).toEqual([[1, 1], [0, 1]])
-    expect(t.state.tabs[1]!.orders).toHaveLength(3)
+    expect(t.state.tabs[1]!.rows).toHaveLength(3)
   })
 
   it('a reply belongs to the tab that asked, also after a switch', async () => {
@@ -106,8 +106,8 @@ describe('the three tabs', () => {
     t.show(0)
     t.show(2)
     await answer(0, rows(2))
-    expect(t.state.tabs[0]!.orders.map((o) => o.SRID)).toEqual(['R0', 'R1'])
-    expect(t.state.tabs[2]!.orders).toEqual([])
+    expect(t.state.tabs[0]!.rows.map((o) => o.SRID)).toEqual(['R0', 'R1'])
+    expect(t.state.tabs[2]!.rows).toEqual([])
     expect(t.state.current).toBe(2)
   })
 
@@ -121,7 +121,7 @@ describe('the three tabs', () => {
     expect(t.state.tabs[0]).toMatchObject({ footer: true, loadingMore: true, hasMore: true })
     await answer(1, [])
     expect(t.state.tabs[0]).toMatchObject({ footer: false, loadingMore: false, hasMore: false, pageNo: 2 })
-    expect(t.state.tabs[0]!.orders).toHaveLength(10)
+    expect(t.state.tabs[0]!.rows).toHaveLength(10)
 
     t.endOfList(0)
     expect(calls).toHaveLength(2)
@@ -145,7 +145,7 @@ describe('the three tabs', () => {
     expect(calls[2]).toMatchObject({ tab: 0, page: 1 })
     await answer(2, rows(4, 100))
     await answer(1, rows(10, 10)) // the next page asked for before the refresh
-    expect(t.state.tabs[0]!.orders.map((o) => o.SRID)).toEqual(['R100', 'R101', 'R102', 'R103'])
+    expect(t.state.tabs[0]!.rows.map((o) => o.SRID)).toEqual(['R100', 'R101', 'R102', 'R103'])
     expect(t.state.tabs[0]).toMatchObject({ refreshing: false, footer: false, loadingMore: false, pageNo: 1 })
   })
 
@@ -158,7 +158,7 @@ describe('the three tabs', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(t.state.tabs[0]).toMatchObject({ footer: false, loadingMore: false, pageNo: 1 })
-    expect(t.state.tabs[0]!.orders).toHaveLength(10)
+    expect(t.state.tabs[0]!.rows).toHaveLength(10)
     t.endOfList(0)
     expect(calls[2]).toMatchObject({ page: 2 })
   })
@@ -186,7 +186,7 @@ describe('the three tabs', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(t.state.tabs[0]).toMatchObject({ failed: false })
-    expect(t.state.tabs[0]!.orders).toHaveLength(3)
+    expect(t.state.tabs[0]!.rows).toHaveLength(3)
   })
 
   it('counts down every loaded order of every tab; one at 1 s shows "支付超时" and stops', async () => {
@@ -196,9 +196,9 @@ describe('the three tabs', () => {
     t.show(1)
     await answer(1, [order({ SRID: 'D', LSec: 60 })])
     t.tick()
-    const [a, b, c] = t.state.tabs[0]!.orders
+    const [a, b, c] = t.state.tabs[0]!.rows
     expect([a!.LSec, a!.timeText, b!.timeText, c!.LSec, c!.timeText]).toEqual([0, '支付超时', '01:02:04', -1, ''])
-    expect(t.state.tabs[1]!.orders[0]!.timeText).toBe('00:00:59')
+    expect(t.state.tabs[1]!.rows[0]!.timeText).toBe('00:00:59')
     t.tick()
     expect(a!.LSec).toBe(0)
     expect(b!.timeText).toBe('01:02:03')

@@ -1,7 +1,8 @@
 // The order list's rules: the time left as text, the packed detail lines, which buttons an
 // order shows, and the three tabs that each page through their own orders.
-import { reactive } from 'vue'
 import type { OrderRecord } from '@/api/orders'
+import { createTabPages } from './tabPages'
+
 
 export const TABS = ['全部订单', '待支付', '已支付'] as const
 export type TabIndex = 0 | 1 | 2
@@ -10,10 +11,6 @@ export const MSG_CANCEL = '是否确认取消报名?'
 export const MSG_NO_INTERVIEW = '暂无面试安排信息。'
 export const TIME_UP = '支付超时'
 export const EMPTY_TEXT = '没有订单信息。'
-/** A pull-to-refresh loads the first page this much later. */
-export const REFRESH_DELAY_MS = 200
-/** How long "没有更多数据了！" stays at the end of a list. */
-export const NO_MORE_MS = 800
 
 const ENTRY_SEP = '\u2640' // ♀
 const PART_SEP = '\u2642' // ♂
@@ -79,22 +76,6 @@ export function cardButtons(o: OrderRecord, tab: TabIndex): CardButton[] {
   return row
 }
 
-export interface TabState {
-  orders: OrderRow[]
-  /** The last page that arrived. */
-  pageNo: number
-  loaded: boolean
-  hasMore: boolean
-  /** An end-of-list is being handled: further ones are ignored. */
-  loadingMore: boolean
-  footer: boolean
-  refreshing: boolean
-  /** The first page failed before any came: the tab says so instead of "loading". */
-  failed: boolean
-}
-
-const newTab = (): TabState => ({ orders: [], pageNo: 0, loaded: false, hasMore: true, loadingMore: false, footer: false, refreshing: false, failed: false })
-
 export interface OrderTabsOptions {
   fetch: (tab: TabIndex, pageIndex: number) => Promise<OrderRecord[]>
   /** Read at every request: the configured page size. */
@@ -102,104 +83,26 @@ export interface OrderTabsOptions {
   initial: TabIndex
 }
 
-/**
- * The three tabs of the order list. Each keeps its own orders and paging; a reply belongs to
- * the tab that asked, whichever is shown by then, and a newer first page of a tab outdates
- * the replies it asked for before.
- */
+/** The three tabs of the order list, with the time left counted down on all of them. */
 export function createOrderTabs(opts: OrderTabsOptions) {
-  const state = reactive({ current: opts.initial as TabIndex, tabs: [newTab(), newTab(), newTab()] })
-  const tickets = [0, 0, 0]
-  // a first page under way: showing the tab again does not ask twice
-  const firstPending = [false, false, false]
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  function loadPage(tab: TabIndex, first: boolean): Promise<void> {
-    const t = state.tabs[tab]!
-    if (first) {
-      t.hasMore = true
-      tickets[tab]! += 1
-      firstPending[tab] = true
-    }
-    const mine = tickets[tab]
-    const pageNo = first ? 1 : t.pageNo + 1
-    const settle = () => {
-      if (first) firstPending[tab] = false
-      t.loadingMore = false
-      t.footer = false
-      t.refreshing = false
-    }
-    return opts.fetch(tab, pageNo).then(
-      (rows) => {
-        if (mine !== tickets[tab]) return
-        t.pageNo = pageNo
-        if (first) t.orders = []
-        t.loaded = true
-        t.failed = false
-        t.orders.push(...rows.map(toOrderRow))
-        if (rows.length < opts.pageSize()) t.hasMore = false
-        settle()
-      },
-      () => {
-        // shown by the HTTP client; the rows stay, nothing is left spinning, and the page that
-        // failed is the one asked for next
-        if (mine !== tickets[tab]) return
-        if (first && !t.loaded) t.failed = true
-        settle()
-      },
-    )
-  }
-
+  const tabs = createTabPages<OrderRow>({
+    count: TABS.length,
+    fetch: (tab, pageIndex) => opts.fetch(tab as TabIndex, pageIndex).then((rows) => rows.map(toOrderRow)),
+    pageSize: opts.pageSize,
+    initial: opts.initial,
+  })
   return {
-    state,
-    loadPage,
-    /** A tab is loaded when first shown; after that only by its own refresh. */
-    show(tab: TabIndex): void {
-      state.current = tab
-      if (!state.tabs[tab]!.loaded && !firstPending[tab]) void loadPage(tab, true)
-    },
-    refresh(tab: TabIndex): void {
-      const t = state.tabs[tab]!
-      t.hasMore = true
-      t.refreshing = true
-      later(REFRESH_DELAY_MS, () => void loadPage(tab, true))
-    },
-    endOfList(tab: TabIndex): void {
-      const t = state.tabs[tab]!
-      if (t.loadingMore) return
-      t.loadingMore = true
-      t.footer = true
-      if (t.hasMore) {
-        void loadPage(tab, false)
-        return
-      }
-      later(NO_MORE_MS, () => {
-        t.footer = false
-        t.loadingMore = false
-      })
-    },
+    ...tabs,
     /** One second of every order's time left, on all three tabs. */
     tick(): void {
-      for (const t of state.tabs) {
-        for (const o of t.orders) {
+      for (const t of tabs.state.tabs) {
+        for (const o of t.rows) {
           if (o.LSec > 0) {
             o.LSec -= 1
             o.timeText = getDispTims(o.LSec)
           }
         }
       }
-    },
-    dispose(): void {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
     },
   }
 }

@@ -47,7 +47,7 @@ describe('the notice page', () => {
   it('shows the text sanitised', async () => {
     vi.mocked(getNotice).mockResolvedValue(EVIL)
     const { w } = await open(Notice, { mt: '1' })
-    const html = w.find('.qor-pubinfo__text').html()
+    const html = w.find('.qor-rich-text').html()
     expect(html).toContain('正文')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('script')
@@ -56,7 +56,7 @@ describe('the notice page', () => {
   it.each(['', '<script>x</script>'])('shows "没有相关信息哦." for %j', async (text) => {
     vi.mocked(getNotice).mockResolvedValue(text)
     const { w } = await open(Notice, { mt: '2' })
-    expect(w.find('.qor-pubinfo__text').exists()).toBe(false)
+    expect(w.find('.qor-rich-text').exists()).toBe(false)
     expect(w.text()).toContain('没有相关信息哦.')
   })
 
@@ -83,7 +83,7 @@ describe('the policy page', () => {
   it('with a text: shows it sanitised, and "确定" goes back without a result', async () => {
     vi.mocked(getPolicy).mockResolvedValue(EVIL)
     const { w, entry } = await open(Policy, { wrtype: '2' })
-    const html = w.find('.qor-policy__text').html()
+    const html = w.find('.qor-rich-text').html()
     expect(html).toContain('正文')
     expect(html).not.toMatch(/onerror|script/)
     await w.find('.qor-policy__ok').trigger('click')
