@@ -60,6 +60,8 @@ export async function startCentre(opts: Omit<ServerOptions, 'keyDir' | 'testMode
     printed,
     call,
     async close() {
+      // a kept-alive connection of an earlier call must not hold the close up on a busy machine
+      app.server.closeAllConnections()
       await app.close()
       rmSync(keyDir, { recursive: true, force: true })
     },
