@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import { layers } from './eslint.layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'dist-test-web/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.keys/**'] },
@@ -23,4 +24,5 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  ...layers,
 )

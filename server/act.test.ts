@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type Envelope, type TestCentre } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { envelope, useCentre, type Envelope } from './testing'
 import {
   BAD_CHOICE_MSG,
   BAD_COUNT_MSG,
@@ -10,15 +10,10 @@ import {
   NO_REGISTRATION_MSG,
 } from './routes/act'
 
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

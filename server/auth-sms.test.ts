@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BAD_MOBILE_MSG, BAD_SEX_MSG, LONG_NAME_MSG, NOT_WRAPPED_MSG, NO_NAME_MSG, REGISTERED_MSG } from './routes/auth'
 import { UNKNOWN_MOBILE_MSG, WRONG_CODE_MSG } from './routes/member'
-import { envelope, startCentre, wrapText, type TestCentre } from './testing'
+import { envelope, useCentre, wrapText } from './testing'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre()
 
 const PARENT = '13800138000' // member 101
 const INCOMPLETE = '13700137000' // member 102, infolevel 0

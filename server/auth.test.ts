@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { NOT_TEACHER_MSG } from './pipeline'
 import { TOKEN_LIFETIME_MS } from './sessions'
-import { envelope, startCentre, wrapText, type TestCentre } from './testing'
+import { envelope, useCentre, wrapText } from './testing'
 
 const MINUTE = 60_000
 let clock = Date.UTC(2025, 8, 1, 8, 0, 0)
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre({ now: () => clock })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre({ now: () => clock })
 
 async function userid(token: string): Promise<unknown> {
   return (await envelope(await centre.call('/base/uinfo', { token }))).data

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { BENCH_PAGES, BENCH_PAGE_SIZE, BENCH_ROWS_PATH } from './routes/bench'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
+const centre = useCentre({}, { reset: false })
 
 async function page(body: unknown): Promise<Array<{ RowID: number }>> {
   const reply = await envelope(await centre.call(BENCH_ROWS_PATH, { json: body }))

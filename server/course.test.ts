@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import {
   BAD_STUDENT_MSG,
   FEE_CHANGED_MSG,
@@ -10,17 +10,12 @@ import {
   TOO_MANY_MSG,
   alreadyMsg,
 } from './routes/course'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

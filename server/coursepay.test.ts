@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { encodePng } from './media/png'
 import {
   AGREEMENT_CHANGED_MSG,
@@ -14,17 +14,12 @@ import {
   SIGN_FIRST_MSG,
 } from './routes/coursepay'
 import { NO_ORDER_MSG } from './routes/orders'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

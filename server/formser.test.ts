@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, wrapText, type TestCentre } from './testing'
+import { describe, expect, it } from 'vitest'
+import { envelope, useCentre, wrapText } from './testing'
 import { BAD_PARAM_MSG, ID_TAKEN_MSG, NO_FORM_MSG, NO_PASSWORD_MSG, NO_RECORD_MSG } from './routes/formser'
 import type { FormSerDef, FormSerItem, FormSerValue, RegionNode } from '../src/api/form'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre()
 
 async function formOf(fcode: string, itemid: number, member = 101) {
   const token = await centre.session(member)

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { describe, expect, it } from 'vitest'
+import { envelope, useCentre, type TestCentre } from './testing'
 import { EMPTY_CODE_MSG } from './routes/home'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre()
 
 type Row = Record<string, unknown>
 

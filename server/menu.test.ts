@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { findPage } from '../src/config/pages'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre()
 
 interface Menu {
   mcate: Array<{ MTID: number; MTName: string }>

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { describe, expect, it } from 'vitest'
+import { envelope, useCentre } from './testing'
 import { BAD_KIND_MSG, NOT_MULTIPART_MSG, NO_FILE_PART_MSG, type UploadedFile } from './routes/mfile'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre()
 
 function uploadForm(fields: Record<string, string>, file = { field: 'mfile', name: 'plan.pdf', type: 'application/pdf' }): FormData {
   const form = new FormData()

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { NOT_CANCELLABLE_MSG, NO_ORDER_MSG } from './routes/orders'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
 // The service's clock, moved by the tests: a run order's time to pay counts against it.
 let clock = Date.UTC(2025, 7, 1, 2, 0, 0)
-let centre: TestCentre
+const centre = useCentre({ now: () => clock })
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre({ now: () => clock })
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

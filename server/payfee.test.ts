@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { BAD_PLATFORM_MSG, NO_GATE_MSG } from './routes/payfee'
 import { NO_ORDER_MSG } from './routes/paygate'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
 const NOW = Date.UTC(2025, 8, 1, 4, 0, 0)
 
-let centre: TestCentre
+const centre = useCentre({ now: () => NOW })
 let parent: string
 let teacher: string
 
-beforeAll(async () => {
-  centre = await startCentre({ now: () => NOW })
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
   teacher = await centre.session(201)
 })

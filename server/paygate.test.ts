@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { NO_DETAIL_KEY_MSG, NO_ORDER_MSG } from './routes/paygate'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre({}, { reset: false })
 let parent: string
 let teacher: string
 
 beforeAll(async () => {
-  centre = await startCentre()
   parent = await centre.session(101)
   teacher = await centre.session(201)
 })
-afterAll(() => centre.close())
 
 const post = async (path: string, form: Record<string, string>, token?: string) =>
   envelope(await centre.call(path, { form, token }))

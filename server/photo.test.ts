@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { encodePng } from './media/png'
 import { BAD_SORT_MSG, NOT_PICTURE_MSG, NO_STUDENT_MSG, PHOTO_FIXED_MSG } from './routes/photo'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

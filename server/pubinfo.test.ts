@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { describe, expect, it } from 'vitest'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
+const centre = useCentre({}, { reset: false })
 
 describe('base/pubinfo', () => {
   it('gives the introduction (mt 1) and the registration guide (mt 2) without a login', async () => {

@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { describe, expect, it } from 'vitest'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
-
-beforeAll(async () => {
-  centre = await startCentre({ now: () => Date.UTC(2025, 8, 1, 4, 0, 0) }) // 1 Sept 2025
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
+const centre = useCentre({ now: () => Date.UTC(2025, 8, 1, 4, 0, 0) }) // 1 Sept 2025
 
 async function dataOf(path: string, member?: number): Promise<unknown> {
   const token = member === undefined ? undefined : await centre.session(member)

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { NOT_TEACHER_MSG } from './pipeline'
 import { NO_SUCH_TERM_MSG } from './routes/term'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 let teacher: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   teacher = await centre.session(201)
 })
 

@@ -4,6 +4,7 @@ import { constants, createPublicKey, publicEncrypt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer, type ServerOptions } from './app'
 import { ensureKeyPair } from './keys'
 import type { LoggedRequest } from './requestlog'
@@ -85,4 +86,28 @@ export interface Envelope {
 
 export async function envelope(res: Response): Promise<Envelope> {
   return (await res.json()) as Envelope
+}
+
+/**
+ * The substitute service of one test file: started before its tests, closed after them, and
+ * (unless `reset` is false) put back to its fixtures before each test. Read it only inside tests and hooks.
+ */
+export function useCentre(opts: Parameters<typeof startCentre>[0] = {}, { reset = true } = {}): TestCentre {
+  let started: TestCentre | null = null
+  beforeAll(async () => {
+    started = await startCentre(opts)
+  })
+  afterAll(() => started?.close())
+  if (reset) {
+    beforeEach(async () => {
+      await started!.call('/__test/reset', { method: 'POST' })
+    })
+  }
+  return new Proxy({} as TestCentre, {
+    get(_target, key) {
+      if (!started) throw new Error('the test centre runs only inside tests and hooks')
+      const value = started[key as keyof TestCentre]
+      return typeof value === 'function' ? value.bind(started) : value
+    },
+  })
 }

@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
+import { pageLink } from '@/platform/pages'
 import { globalData } from '@/utils/globalData'
 import type { PushMessage } from '@/platform/types'
 
 const NOTICE_DELAY_MS = 3000
 const PUSH_OPEN_DELAY_MS = 1000
-const MESSAGE_LIST = '/pages/mymessage/index'
+const MESSAGE_LIST = '/pages/mymessage/index' as const
 
 /** Does nothing: the hook a deployment can fill at the end of launch. */
 export function initSys(): void {}
@@ -23,10 +24,12 @@ export async function checkNotificationAuthorized(): Promise<void> {
 
 export function handlePush(msg: PushMessage): void {
   if (msg.type === 'click') {
-    const url = msg.data?.payload?.url
-    if (typeof url === 'string' && url) {
-      // an unregistered path is refused by the page runtime; nothing else happens
-      setTimeout(() => void platform.pages.navigateTo(url).catch((err: unknown) => console.log('push page', err)), PUSH_OPEN_DELAY_MS)
+    const target = msg.data?.payload?.url
+    if (typeof target === 'string' && target) {
+      // a path that names no page of the app opens nothing
+      const url = pageLink(target)
+      if (url) setTimeout(() => void platform.pages.navigateTo(url).catch((err: unknown) => console.log('push page', err)), PUSH_OPEN_DELAY_MS)
+      else console.log('push page is not a page of the app')
     } else {
       void platform.pages.reLaunch(MESSAGE_LIST)
     }
@@ -64,6 +67,3 @@ function afterNoticeDelay(): void {
   platform.push.onMessage(handlePush)
 }
 
-export function resetLaunchForTests(): void {
-  launched = false
-}

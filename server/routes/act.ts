@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { PART_SEP, unpack } from '../../src/api/packed'
 import type { Centre, RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok, refuse } from '../envelope'
@@ -25,8 +26,6 @@ export const PAID_MSG = '报名已支付，不能修改。'
 export const PAID_CANCEL_MSG = '报名已支付，不能取消。'
 export const NO_TICKET_MSG = '该报名暂无验票凭证。'
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 
 type FieldFixture = Partial<RegField> & { AFID: number }
 type OptionFixture = Partial<RegFieldOption> & { AFID: number; ItemName: string }
@@ -117,9 +116,8 @@ function numberField(record: Record<string, unknown>, name: string): number | nu
 /** "12♂张三♀13♂男" → {12: 张三, 13: 男}. */
 function parseRegInfo(text: string): Values {
   const values: Values = {}
-  for (const entry of text ? text.split(ENTRY_SEP) : []) {
-    const at = entry.indexOf(PART_SEP)
-    if (at > 0) values[entry.slice(0, at)] = entry.slice(at + 1)
+  for (const [key, ...rest] of unpack(text)) {
+    if (key && rest.length) values[key] = rest.join(PART_SEP)
   }
   return values
 }
@@ -127,8 +125,7 @@ function parseRegInfo(text: string): Values {
 /** "1♂21♂甲♀2♂21♂乙" → [{21: 甲}, {21: 乙}]; null when the numbering is not 1, 2, … */
 function parseMorePeo(text: string): Values[] | null {
   const persons: Values[] = []
-  for (const entry of text ? text.split(ENTRY_SEP) : []) {
-    const [n, afid, ...rest] = entry.split(PART_SEP)
+  for (const [n, afid, ...rest] of unpack(text)) {
     const index = Number(n) - 1
     if (!Number.isInteger(index) || index < 0 || index > persons.length || !afid) return null
     persons[index] ??= {}

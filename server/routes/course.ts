@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { pack } from '../../src/api/packed'
 import type { CampusRecord, ClassDetail, ClassRegResult, Department, OpenClass, TimeSlot, TrainingItem } from '../../src/api/course'
 import type { TermRecord } from '../types'
 import type { Centre, RouteModule } from '../context'
@@ -16,8 +17,6 @@ export const FEE_CHANGED_MSG = '班级费用有变动，请重新进入。'
 export const TOO_MANY_MSG = '单次报名学员人数超出限制。'
 export const alreadyMsg = (name: string) => `${name}已报名该班级，不能重复报名。`
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 const WEEKDAY_NAMES = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 type Outcome = 'pay' | 'done' | 'lottery' | 'interview' | 'refuse'
@@ -82,8 +81,8 @@ function detailOf(c: ClassFixture): ClassDetail & { CMoreInfo: string; CImg: str
   return {
     CTimes: c.CTimes, WebLastNum: c.WebLastNum, BeDate: c.BeDate, TotalFee: c.TotalFee, ClassFee: c.ClassFee,
     OtherFee: c.OtherFee, LCnt: c.LCnt,
-    InfoType: c.info.groups.map((g) => g.join(PART_SEP)).join(ENTRY_SEP),
-    InfoLs: c.info.rows.map((r) => r.map(String).join(PART_SEP)).join(ENTRY_SEP),
+    InfoType: pack(c.info.groups),
+    InfoLs: pack(c.info.rows),
     CMoreInfo: '', CImg: '',
   }
 }

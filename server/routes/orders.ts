@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { pack } from '../../src/api/packed'
 import type { Centre, RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok } from '../envelope'
@@ -8,8 +9,6 @@ import { courseBook, type ClassFixture, type Registration } from './course'
 export const NO_ORDER_MSG = '订单不存在。'
 export const NOT_CANCELLABLE_MSG = '该订单当前不能取消。'
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 
 export type OrderState = 'unpaid' | 'expired' | 'paid' | 'cancelled' | 'interview' | 'lottery' | 'done'
 /** How the service answers a create-payment request for the order. */
@@ -224,7 +223,7 @@ function orderRecord(book: OrderBook, o: Order) {
     SRID: o.SRID,
     TGCode: o.TGCode,
     PayStateText: STATE_TEXT[o.state],
-    ItemInfo: o.lines.map((l) => l.join(PART_SEP)).join(ENTRY_SEP),
+    ItemInfo: pack(o.lines),
     LSec: book.secondsLeft(o),
     CanCancel: o.state === 'unpaid' || o.state === 'interview' || o.state === 'lottery' ? 1 : 0,
     CanPay: o.state === 'unpaid' ? 1 : 0,

@@ -5,7 +5,7 @@ import { ok, refuse } from '../envelope'
 import { own } from '../lookup'
 import { sessionOf } from '../pipeline'
 import type { DetailLine } from '../../src/api/act'
-import type { PayGate } from '../../src/components/qor-pay-gate/types'
+import type { PayGate } from '../../src/api/pay'
 import { activityOrderLines } from './act'
 
 interface PayOrderFixture {

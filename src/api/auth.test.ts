@@ -2,7 +2,7 @@
 // The app's own client and wrapping against the substitute service.
 import { describe, expect, it } from 'vitest'
 import { useAppCentre } from '../../tests/integration/appCentre'
-import { useStore } from '@/store'
+import { session, useStore } from '@/store'
 import { globalData } from '@/utils/globalData'
 import { muser } from '@/utils/muser'
 import { authApi, resultText, smsLoginRequest, toCodeSendReply } from './auth'
@@ -80,7 +80,7 @@ describe('the registration calls', () => {
     const { msg, token } = await authApi.smsRegister(smsLoginRequest(NEWCOMER, await lastCode(NEWCOMER)))
     expect(msg).toBe('')
     const store = useStore()
-    await store.LoginByToken(token)
+    await session.LoginByToken(token)
     expect(store.userinfo).toMatchObject({ mobile: NEWCOMER, infolevel: 0 })
 
     expect(await authApi.finishReg({ peoname: '王小明', sex: 2 })).toBe('')

@@ -3,6 +3,8 @@ import { ACCESS_TOKEN, config } from '@/config'
 import { platform } from '@/platform'
 import { mstore } from '@/utils/mstore'
 import { UploadFailure, filesApi } from './files'
+// the session plugs into the HTTP client when the store loads, as in the app
+import '@/store'
 
 const OPTS = { filePath: 'blob:pic-1', fileName: '作品.jpg', fileCate: 'TeaStuWork', contentTypeHeader: 'multipart/form-data;' } as const
 

@@ -1,10 +1,10 @@
 // Stored files and uploads (`mfile/`, `base/gfilet`). Uploads go out through the platform's
-// uploader rather than the HTTP client, so the envelope of their reply is read here.
+// uploader, with the headers and the reply reading of every other call.
 import { isRow, record, rows, text, type Row } from '@/api/normalise'
-import { ACCESS_TOKEN, config } from '@/config'
-import { platform } from '@/platform'
-import { mstore } from '@/utils/mstore'
-import { MSG_ACCESS_ERROR, MSG_TIMEOUT, request, visibleFailure } from '@/utils/request'
+import { config } from '@/config'
+import { MSG_NOT_AN_ENVELOPE, request, upload } from '@/utils/request'
+
+export { MSG_NOT_AN_ENVELOPE } from '@/utils/request'
 
 /** Ids of stored files joined by ","; the empty text when there are none. */
 export type FileIdList = string
@@ -32,7 +32,6 @@ export interface UploadReply {
 }
 
 export const UPLOAD_FAILED = '上传失败：'
-export const MSG_NOT_AN_ENVELOPE = '服务器返回的数据无法识别。'
 export const MSG_NO_FILE_ID = '服务器未返回文件编号。'
 
 /** Why an upload did not store its file; `reason` is fit for the user, `transport` when nothing came back. */
@@ -51,6 +50,15 @@ export class UploadFailure extends Error {
   }
 }
 
+export const UPLOAD_PHOTO_PATH = '/mfile/upphoto'
+
+export interface PhotoUpload {
+  /** Local address of the cropped picture. */
+  filePath: string
+  dtype: number
+  dataid: number | string
+}
+
 export interface UploadOptions {
   filePath: string
   /** Sent as `fName`. */
@@ -62,28 +70,26 @@ export interface UploadOptions {
   onProgress?: (percent: number) => void
 }
 
-/** The token is read as the upload leaves, so a login renewed since the form opened is the one sent. */
-function uploadHeaders(contentType: string): Record<string, string> {
-  const headers: Record<string, string> = { ContentType: contentType }
-  const token = mstore.getStoreWithTime<string>(ACCESS_TOKEN)
-  if (token) headers[ACCESS_TOKEN] = String(token)
-  return headers
+/** Stores a file; the `data` of a success, else an `UploadFailure`. */
+async function send(path: string, filePath: string, formData: Record<string, string>, contentType: string, onProgress?: (p: number) => void) {
+  const out = await upload({ url: config.apiDomain + path, filePath, fileField: 'mfile', formData, onProgress }, contentType)
+  if (!out.ok) throw new UploadFailure(out.message, out.transport)
+  return out.data
 }
 
-async function send(url: string, filePath: string, formData: Record<string, string>, headers: Record<string, string>, onProgress?: (p: number) => void) {
-  let res: { status: number; data: unknown }
+/** The photo of a record (`mfile/upphoto`): '' when stored, else the reason it was not. */
+export async function uploadPhoto(p: PhotoUpload): Promise<string> {
+  let data: unknown
   try {
-    res = await platform.net.upload({ url, filePath, fileField: 'mfile', formData, headers, onProgress })
+    data = await send(UPLOAD_PHOTO_PATH, p.filePath, { obsort: 'stuphoto', dtype: String(p.dtype), dataid: String(p.dataid) }, 'multipart/form-data;')
   } catch (err) {
-    // only the platform's message: the failure object may hold the request and its headers
-    throw new UploadFailure(visibleFailure(err).errMsg, true)
+    return (err as UploadFailure).reason
   }
-  if (res.status === 401 || res.status === 403) throw new UploadFailure(MSG_TIMEOUT)
-  if (res.status !== 200) throw new UploadFailure(MSG_ACCESS_ERROR)
-  const reply = res.data
-  if (!isRow(reply) || typeof reply.success !== 'boolean') throw new UploadFailure(MSG_NOT_AN_ENVELOPE)
-  if (!reply.success) throw new UploadFailure(text(reply.errorMsg) || MSG_ACCESS_ERROR)
-  return record(reply.data)
+  // its data is a record whose `msg` is empty when the photo is stored; anything else is a failure
+  if (!isRow(data)) return MSG_NOT_AN_ENVELOPE
+  const msg = data.msg
+  if (msg === undefined || msg === null || msg === '') return ''
+  return typeof msg === 'string' ? msg : String(msg)
 }
 
 function toStoredFile(row: Row): StoredFileInfo | null {
@@ -94,6 +100,8 @@ function toStoredFile(row: Row): StoredFileInfo | null {
 
 /** The calls of stored files and uploads. */
 export const filesApi = {
+  uploadPhoto,
+
   /** `base/gfilet`: the file kinds and their extensions. */
   async getFileTypes(): Promise<SysFileType[]> {
     const reply = await request.getData<unknown>('base/gfilet')
@@ -111,13 +119,7 @@ export const filesApi = {
    * for a transport failure, a reply that is no success envelope, a refusal, or a reply without an id.
    */
   async uploadFile(opts: UploadOptions): Promise<string> {
-    const data = await send(
-      config.apiDomain + '/mfile/uload',
-      opts.filePath,
-      { fName: opts.fileName, fcate: opts.fileCate },
-      uploadHeaders(opts.contentTypeHeader),
-      opts.onProgress,
-    )
+    const data = record(await send('/mfile/uload', opts.filePath, { fName: opts.fileName, fcate: opts.fileCate }, opts.contentTypeHeader, opts.onProgress))
     const refusal = text(data.errorMsg)
     if (refusal) throw new UploadFailure(refusal)
     const id = text(data.obIDs)

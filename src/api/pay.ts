@@ -1,7 +1,7 @@
 // Paying a class registration: the payment sheets of the course and preschool-class payment,
 // the fee agreement and the create-payment requests. Replies are read through normalisers, so
-// the screens see complete records whatever the service leaves out; only the payment object
-// keeps "absent" apart from "empty", because an absent one must be reported, not paid.
+// the screens see complete records whatever the service leaves out. A payment object that is
+// absent or empty reads as none: it must be reported, not handed to WeChat Pay.
 import { isRow, num, record, rows, text, type Row } from '@/api/normalise'
 import { request } from '@/utils/request'
 
@@ -43,11 +43,25 @@ export interface PaySheet {
   nsign: SignRequirement
 }
 
-/** The reply of a create-payment request; its outcomes are tested in the order of the fields. */
+/** A payment channel the service offers for an order. */
+export interface PayGate {
+  /** The chooser's value; the screen sends it as `pg`. */
+  ptkey: PayGateKey
+  pgate: string
+  /** File name of the channel's icon among the app's own pictures. */
+  pic: string
+}
+
+export type PayGateKey = string | number
+
+/** The reply of every create-payment request (course, preschool, pay-by-key). */
 export interface PayOrder {
+  /** Non-empty: the service refuses, with this text. */
   err: string
+  /** Non-empty: pay in this mini program (course payment only). */
   mappid: string
   pnum: string
+  /** 1: a free order, nothing to pay. */
   rtype: number
   /** The WeChat Pay order object, handed on untouched; null when the reply has none. */
   payment: Record<string, unknown> | null
@@ -120,7 +134,8 @@ export function toPayOrder(value: unknown): PayOrder {
     mappid: text(r.mappid),
     pnum: text(r.pnum),
     rtype: num(r.rtype),
-    payment: isRow(r.payment) ? r.payment : null,
+    // an empty record is no more payable than none
+    payment: isRow(r.payment) && Object.keys(r.payment).length > 0 ? r.payment : null,
   }
 }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/utils/globalData'
 import { request } from '@/utils/request'
-import { createPay, getPayGates, toPayGates, toPayOrder } from './payfee'
+import { createPay, getPayGates, toPayGates } from './payfee'
+import { toPayOrder } from './pay'
 
 vi.mock('@/utils/request', () => ({ request: { postForm: vi.fn() } }))
 const postForm = vi.mocked(request.postForm)

@@ -1,7 +1,6 @@
 import { record, text, whole } from '@/api/normalise'
 import type { UserInfo } from '@/api/types'
 import { request } from '@/utils/request'
-import { muser } from '@/utils/muser'
 
 /** What the login call takes: the mobile number and its SMS code. */
 export interface LoginCredentials {
@@ -37,8 +36,7 @@ export function login(credentials: LoginCredentials): Promise<LoginReply> {
   }))
 }
 
-/** Keeps the member's WeChat ids for the next login, then ends the login at the service. */
-export async function logout(): Promise<string> {
-  await muser.setWXInfoByUser()
+/** Ends the login at the service (the session keeps the WeChat ids first). */
+export function logout(): Promise<string> {
   return request.getData_sig<string>('api/uc/logout')
 }

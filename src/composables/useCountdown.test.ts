@@ -32,6 +32,20 @@ describe('useCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('counts towards its end time: a 10-minute jump while hidden ends it at the next tick', () => {
+    const c = useCountdown()
+    const ticks: number[] = []
+    c.start(900, (n) => ticks.push(n))
+    vi.advanceTimersByTime(2000)
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    vi.advanceTimersByTime(1000)
+    expect(ticks).toEqual([899, 898, 297])
+    c.start(60, (n) => ticks.push(n))
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    vi.advanceTimersByTime(1000)
+    expect([ticks.at(-1), c.running.value, vi.getTimerCount()]).toEqual([0, false, 0])
+  })
+
   it('stops when its component goes', () => {
     let c!: ReturnType<typeof useCountdown>
     const w = mount(defineComponent({ setup: () => ((c = useCountdown()), () => h('i')) }))

@@ -10,8 +10,10 @@ export interface Countdown {
 }
 
 /**
- * A one-second countdown (the code buttons' "(60)", the reading time of an agreement, an order's
- * time left). At most one runs per owner; it stops by itself when its component goes.
+ * A one-second countdown (the code buttons' "(60)", the reading time of an agreement, the order
+ * list's clock). It counts towards an end time, so a phone that held the timer back in the
+ * background shows the right figure at the next tick. At most one runs per owner; it stops by
+ * itself when its component goes.
  */
 export function useCountdown(): Countdown {
   const remaining = ref(0)
@@ -27,12 +29,13 @@ export function useCountdown(): Countdown {
     stop()
     const from = Math.floor(Number(seconds))
     if (!(from > 0)) return
+    const endsAt = Date.now() + from * 1000
     remaining.value = from
     timer = setInterval(() => {
-      remaining.value -= 1
-      const left = remaining.value
+      const left = Math.max(0, Math.ceil((endsAt - Date.now()) / 1000))
+      remaining.value = left
       if (left <= 0) stop()
-      onTick?.(Math.max(left, 0))
+      onTick?.(left)
     }, 1000)
   }
 

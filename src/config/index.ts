@@ -1,11 +1,12 @@
+import type { PagePath } from './pages'
 import { settings } from './settings'
 
 export interface AppConfig {
   apiDomain: string
   picDown: string
   picDownApp: string
-  loginPage: string
-  mainUrl: string
+  loginPage: `/${PagePath}`
+  mainUrl: `/${PagePath}`
   webUrl: string
   webcp: number
   appid: string

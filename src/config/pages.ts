@@ -8,7 +8,7 @@ const underConstruction: Loader = () => import('@/platform/pages/UnderConstructi
 const underConstructionTab: Loader = () => import('@/platform/pages/UnderConstructionTab.vue')
 
 /** Screens that exist; every other registered page opens the plain screen. */
-const screens: Record<string, Loader> = {
+const screens: Partial<Record<PagePath, Loader>> = {
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/index/pdeal': () => import('@/pages/index/pdeal.vue'),
   'pages/index/wxsubqr': () => import('@/pages/index/wxsubqr.vue'),
@@ -59,13 +59,13 @@ const screens: Record<string, Loader> = {
 }
 
 type Extra = Partial<Omit<PageDefinition, 'path' | 'title' | 'load'>>
-type Row = [name: string, title: string, extra?: Extra]
+type Row = readonly [name: string, title: string, extra?: Extra]
 
 const blackOnWhite: Extra = { navTextColor: 'black', navBackground: '#fff' }
 const tab: Extra = { tab: true, customNav: true }
 
 // In the registry's order, grouped by folder.
-const groups: Array<[folder: string, rows: Row[]]> = [
+const groups = [
   ['pages/index', [['index', '', tab], ['pdeal', ''], ['wxsubqr', '关注公众号', { noHome: true }]]],
   ['pages/course', [['index', '', tab]]],
   ['pages/mycentre', [['index', '', tab]]],
@@ -96,19 +96,30 @@ const groups: Array<[folder: string, rows: Row[]]> = [
   ['pages/actinfo', [['index', '活动信息'], ['actdetail', '活动详情'], ['actreg', '报名活动'], ['acthregls', '已报名活动'], ['actregd', '详情信息'], ['actrege', '修改信息'], ['ckticls', '验票列表'], ['cktic', '扫码验票'], ['actplanifno', '活动须知'], ['regsuc', '报名成功']]],
   ['pages/myfunc', [['stucards', '学员卡'], ['cphonem', '更换手机号'], ['cphones', '更换学员手机号'], ['regnav', '报名指南'], ['classrec', '上课记录'], ['binduser', '绑定用户'], ['msfill', '补充资料']]],
   ['pages/qrfunc', [['stuclass', '课程信息']]],
-]
+] as const satisfies ReadonlyArray<readonly [folder: string, rows: readonly Row[]]>
 
-export const pageList: PageDefinition[] = groups.flatMap(([folder, rows]) =>
-  rows.map(([name, title, extra]) => {
-    const path = `${folder}/${name}`
+type PathsOf<G> = G extends readonly [infer F extends string, infer R extends readonly Row[]] ? `${F}/${R[number][0]}` : never
+
+/** A registered page, e.g. 'pages/userm/login': a misspelt path fails the type check. */
+export type PagePath = PathsOf<(typeof groups)[number]>
+/** What the page operations take: a registered page with a leading slash and an optional query. */
+export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`
+
+export interface RegisteredPage extends PageDefinition {
+  path: PagePath
+}
+
+export const pageList: RegisteredPage[] = groups.flatMap(([folder, rows]) =>
+  rows.map(([name, title, extra]: Row) => {
+    const path = `${folder}/${name}` as PagePath
     return { path, title, ...extra, load: screens[path] ?? (extra?.tab ? underConstructionTab : underConstruction) }
   }),
 )
 
-const byPath = new Map(pageList.map((p) => [p.path, p]))
+const byPath = new Map<string, RegisteredPage>(pageList.map((p) => [p.path, p]))
 
 /** The registered page for a path (leading slash optional), or undefined. */
-export function findPage(path: string): PageDefinition | undefined {
+export function findPage(path: string): RegisteredPage | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
@@ -126,11 +137,11 @@ export const windowSettings = {
   pageBackground: '#fff',
 }
 
-export const entryPage = 'pages/index/index'
+export const entryPage: PagePath = 'pages/index/index'
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: PagePath
   icon: string
   selectedIcon: string
 }

@@ -12,5 +12,4 @@ export const settings = {
   miniAppIds: (env.VITE_WX_MINI_APPIDS || '').split(',').map((s) => s.trim()).filter(Boolean),
   /** the watch's Bluetooth address (a native shell) or a granted device's id (a browser) */
   watchDeviceId: env.VITE_WATCH_DEVICE_ID || '',
-  platform: env.VITE_PLATFORM === 'sim' ? 'sim' : 'web',
 } as const

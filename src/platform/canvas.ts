@@ -2,6 +2,7 @@
 // export at a given pixel size as a PNG file (a local address) that can be read as Base64.
 import { record } from './sim/state'
 import { media } from './media'
+import { isSim } from './mode'
 
 export interface Point {
   x: number
@@ -37,7 +38,6 @@ export interface CanvasFailure {
   errMsg: string
 }
 
-const isSim = import.meta.env.VITE_PLATFORM === 'sim'
 
 function fail(errMsg: string): CanvasFailure {
   return { errMsg }

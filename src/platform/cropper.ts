@@ -5,6 +5,7 @@ import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
 import { pickedNames } from './net'
 import { record } from './sim/state'
+import { isSim } from './mode'
 
 export interface CropFrame {
   /** Pixel size of the frame, which is also the size of the result. */
@@ -20,7 +21,6 @@ export interface ImageCropper {
   destroy(): void
 }
 
-const isSim = import.meta.env.VITE_PLATFORM === 'sim'
 const RESULT_NAME = 'stuphoto.jpg'
 const JPEG_QUALITY = 0.92
 

@@ -6,13 +6,9 @@ import { media } from './media'
 import { bus } from './events'
 import * as web from './web'
 import * as sim from './sim'
-import { simScanner, webScanner } from './scanner'
-import { payment as webPayment } from './payment/web'
-import { payment as simPayment } from './payment/sim'
-import { simCaptcha, webCaptcha } from './captcha'
-import { simBluetooth, webBluetooth } from './bluetooth'
+import { isSim } from './mode'
 
-const isSim = import.meta.env.VITE_PLATFORM === 'sim'
+// The one choice between the browser and the simulator, for every facility that differs.
 const impl = isSim ? sim : web
 
 /** Every phone facility the app uses, in one place. */
@@ -29,10 +25,10 @@ export const platform = {
   permissions: impl.permissions,
   runtime: impl.runtime,
   files: impl.files,
-  scanner: isSim ? simScanner : webScanner,
-  payment: isSim ? simPayment : webPayment,
-  captcha: isSim ? simCaptcha : webCaptcha,
-  bluetooth: isSim ? simBluetooth() : webBluetooth(),
+  scanner: impl.scanner,
+  payment: impl.payment,
+  captcha: impl.captcha,
+  bluetooth: impl.bluetooth,
 }
 
 export function installPlatform(): void {

@@ -72,7 +72,7 @@ export const net: NetPort = {
             } catch {
               /* keep the text */
             }
-            resolve({ status: xhr.status, data })
+            resolve({ status: xhr.status, data, header: (name) => xhr.getResponseHeader(name) })
           }
           xhr.onerror = () => reject(failure('uploadFile:fail network error'))
           xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))

@@ -37,6 +37,13 @@ export interface UploadRequest {
   onProgress?: (percent: number) => void
 }
 
+export interface UploadResponse {
+  status: number
+  data: unknown
+  /** A reply header, by name; null when absent. */
+  header?: (name: string) => string | null
+}
+
 export interface DownloadResult {
   status: number
   /** Local address of the downloaded file (temporary, or in the download folder). */
@@ -45,7 +52,7 @@ export interface DownloadResult {
 
 export interface NetPort {
   request(req: NetRequest): Promise<NetResponse>
-  upload(req: UploadRequest): Promise<{ status: number; data: unknown }>
+  upload(req: UploadRequest): Promise<UploadResponse>
   download(url: string, target: 'temp' | 'downloads'): Promise<DownloadResult>
 }
 

@@ -1,11 +1,11 @@
-import { createPinia } from 'pinia'
+import { session } from './session'
+import { pinia } from './pinia'
 import { useUserStore, type UserState, type UserStore } from './user'
 
+export { pinia } from './pinia'
+export { session } from './session'
 export { useUserStore } from './user'
 export type { UserState, UserStore, ChildrenPayload } from './user'
-
-/** The app's one pinia; main.ts installs it, services reach the store through it. */
-export const pinia = createPinia()
 
 /** The sign-in store, usable outside components (services, tests) as well as inside. */
 export function useStore(): UserStore {
@@ -17,10 +17,17 @@ export interface StoreGetters extends Readonly<UserState> {
   readonly userinfo: UserState
 }
 
-type Mutations = Pick<UserStore, 'Set_UserInfo' | 'Set_Childrens' | 'Set_EmptyUser' | 'Set_LoggedOut'>
-type Actions = Pick<UserStore, 'GetInfo' | 'LoginByToken' | 'Logout' | 'LogoutDeleted' | 'Login'>
+type Mutations = Pick<UserStore, 'Set_UserInfo' | 'Set_Childrens' | 'Set_EmptyUser'>
+type Actions = Pick<UserStore, 'GetInfo'> & Pick<typeof session, 'LoginByToken' | 'Logout' | 'LogoutDeleted' | 'Login'>
 
 type Callable = (...args: unknown[]) => unknown
+
+const sessionActions: Record<string, Callable> = {
+  LoginByToken: (t) => session.LoginByToken(t as string),
+  Login: (c) => session.Login(c as Parameters<typeof session.Login>[0]),
+  Logout: () => session.Logout(),
+  LogoutDeleted: () => session.LogoutDeleted(),
+}
 
 /** The store in the shape the services use: getters, commit(mutation), dispatch(action). */
 export const store = {
@@ -31,7 +38,8 @@ export const store = {
     ;(useStore()[name] as Callable)(...payload)
   },
   dispatch<K extends keyof Actions>(name: K, ...arg: Parameters<Actions[K]>): ReturnType<Actions[K]> {
-    return (useStore()[name] as Callable)(...arg) as ReturnType<Actions[K]>
+    const action = sessionActions[name] ?? (useStore()[name as 'GetInfo'] as Callable)
+    return action(...arg) as ReturnType<Actions[K]>
   },
 }
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import type { ChildBrief, UserInfo } from '@/api/types'
-import { getUser, login, logout, type LoginCredentials } from '@/api/user'
-import { ACCESS_TOKEN, ACCESS_TOKEN_EXPIRE, MY_TERM_LIST } from '@/config'
+import { getUser } from '@/api/user'
+import { MY_TERM_LIST } from '@/config'
 import { mstore } from '@/utils/mstore'
 
 export interface UserState extends UserInfo {
@@ -27,7 +27,7 @@ function forgetMemberLists(state: UserState, next: number): void {
   state.oncecnt = 0
 }
 
-/** Who is signed in, and the member's children as registrations need them. */
+/** Who is signed in, and the member's children as registrations need them. The login token is the session's (./session). */
 export const useUserStore = defineStore('user', {
   state: initialState,
 
@@ -78,41 +78,6 @@ export const useUserStore = defineStore('user', {
       const info = await getUser(silent)
       this.Set_UserInfo(info)
       return info
-    },
-
-    /** Takes over the token of a login; when the load fails the token stays stored. */
-    async LoginByToken(token: string): Promise<UserInfo> {
-      mstore.setStoreWithTime(ACCESS_TOKEN, token, ACCESS_TOKEN_EXPIRE)
-      const info = await getUser(true)
-      this.Set_UserInfo(info)
-      return info
-    },
-
-    /** The login ends on the phone: the member emptied, the token dropped. */
-    Set_LoggedOut(): void {
-      this.Set_EmptyUser()
-      mstore.removeStore(ACCESS_TOKEN)
-    },
-
-    /** Never settles when the logout fails: the client has alerted, and the member stays signed in. */
-    Logout(): Promise<void> {
-      return logout().then(
-        () => this.Set_LoggedOut(),
-        () => new Promise<void>(() => {}),
-      )
-    },
-
-    /** After the account was deleted: a deleted account never stays signed in, even when the logout call fails. */
-    LogoutDeleted(): Promise<void> {
-      return logout().then(
-        () => this.Set_LoggedOut(),
-        () => this.Set_LoggedOut(),
-      )
-    },
-
-    async Login(credentials: LoginCredentials): Promise<void> {
-      const { token } = await login(credentials)
-      mstore.setStoreWithTime(ACCESS_TOKEN, token, ACCESS_TOKEN_EXPIRE)
     },
   },
 })

@@ -1,14 +1,17 @@
+import { PART_SEP, unpack } from '@/api/packed'
+
 /** One title-value line made from a row's `DItems`. */
 export interface DispItem {
   title: string
   value: string
 }
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
-
 function fromPair(entry: string): DispItem {
   const [title = '', value = ''] = entry.split(PART_SEP)
+  return { title, value }
+}
+
+function fromParts([title = '', value = '']: string[]): DispItem {
   return { title, value }
 }
 
@@ -35,7 +38,7 @@ function fromElement(element: unknown): DispItem | null {
 export function getItemLs(dItems: unknown): DispItem[] {
   try {
     if (typeof dItems === 'string') {
-      return dItems.split(ENTRY_SEP).filter(Boolean).map(fromPair)
+      return unpack(dItems).map(fromParts)
     }
     if (Array.isArray(dItems)) {
       return dItems.map(fromElement).filter((item): item is DispItem => item !== null)

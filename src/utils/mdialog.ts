@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config/pages'
 import { platform } from '@/platform'
 import type { PageHandle } from '@/platform/pages'
 import type { ToastIcon } from '@/platform/types'
@@ -75,7 +76,7 @@ export const mdialog = {
   },
 
   /** Opens a page; onBack hears its result, pageData reaches it as "newPageData". */
-  navTo(url: string, onBack?: (result: unknown) => void, pageData?: unknown): Promise<void> {
+  navTo(url: PageUrl, onBack?: (result: unknown) => void, pageData?: unknown): Promise<void> {
     const events = onBack ? { sucBack: onBack } : undefined
     return platform.pages.navigateTo(url, { events }).then(
       ({ eventChannel }) => {

@@ -1,12 +1,10 @@
-import type { ChildBrief, FileRef, ImageCaptcha, StudentRecord, UserInfo } from '@/api/types'
+import type { ChildBrief, FileRef, ImageCaptcha, StudentRecord } from '@/api/types'
 import { downloadToTemp } from '@/utils/download'
-import { toUserInfo } from '@/api/user'
-import { ACCESS_TOKEN, config } from '@/config'
+import { config } from '@/config'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { mdialog } from '@/utils/mdialog'
-import { mstore } from '@/utils/mstore'
 import { MSG_ACCESS_ERROR, failureText, request } from '@/utils/request'
+import { session } from '@/utils/session'
 import { addPontStr, checkDataType, getBDateFromID, getSexFromID, hideNums, isNull, randomNum } from '@/utils/text'
 import { dFormat, formatDateTime } from '@/utils/datetime'
 import { getItemLs } from '@/utils/items'
@@ -86,23 +84,14 @@ async function downFileAndOpen(obid: StoredId): Promise<void> {
  * known, the failure is shown and no login page opens.
  */
 async function checkLoadGo(openLogin = true): Promise<'ok'> {
-  if (store.getters.userid < 0) {
-    if (mstore.getStoreWithTime(ACCESS_TOKEN)) {
-      let info: UserInfo
-      try {
-        info = toUserInfo(await request.ajaxCall<unknown>('api/uinfo', null, 'GET', 'form', true))
-      } catch (err) {
-        // a silent call shows no refusal or status: the member must still hear of it
-        if (typeof err === 'string') mdialog.alert(err || MSG_ACCESS_ERROR)
-        throw 'no'
-      }
-      store.commit('Set_UserInfo', info)
-      if (info.userid <= 0) mstore.removeStore(ACCESS_TOKEN)
-    } else {
-      store.commit('Set_EmptyUser')
-    }
+  try {
+    await session().confirmMember()
+  } catch (err) {
+    // a silent call shows no refusal or status: the member must still hear of it
+    if (typeof err === 'string') mdialog.alert(err || MSG_ACCESS_ERROR)
+    throw 'no'
   }
-  if (store.getters.userid > 0) return 'ok'
+  if (session().signedIn()) return 'ok'
   if (openLogin) void mdialog.navTo(config.loginPage)
   throw 'no'
 }
@@ -125,12 +114,12 @@ function toChildBrief(row: Partial<StudentRecord>): ChildBrief {
 
 /** Loads the member's children into the store while nothing is loaded (oncecnt 0) or when forced. */
 function getMyChild(force = false): Promise<'ok'> {
-  if (!force && store.getters.oncecnt !== 0) return Promise.resolve('ok')
+  if (!force && session().childrenLoaded()) return Promise.resolve('ok')
   return request.getData<MyRegStudents | null>('api/uc/getmyregstu').then(
     (reply) => {
       const rows = Array.isArray(reply?.childrens) ? reply.childrens : []
       const onceCnt = Number.parseInt(String(reply?.regCnt ?? ''), 10)
-      store.commit('Set_Childrens', { childrenLs: rows.map(toChildBrief), onceCnt: Number.isFinite(onceCnt) ? onceCnt : 0 })
+      session().setChildren(rows.map(toChildBrief), Number.isFinite(onceCnt) ? onceCnt : 0)
       return 'ok' as const
     },
     () => never<'ok'>(),

@@ -1,13 +1,13 @@
 import type { PageFlag, WeChatIds } from '@/api/types'
 import { ACCESS_TOKEN_EXPIRE, USER_WX_INFO } from '@/config'
-import { findPage } from '@/config/pages'
+import type { PagePath } from '@/config/pages'
 import { platform } from '@/platform'
-import { buildQuery, pageUrl, parsePageUrl } from '@/platform/pages/url'
+import { pageLink, pageUrl } from '@/platform/pages'
 import type { PageQuery } from '@/platform/pages/types'
-import { store } from '@/store'
 import { mdialog } from '@/utils/mdialog'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
+import { session } from '@/utils/session'
 
 /** A key and its value handed on to a link's target page. */
 export type LinkPair = readonly [key: string, value: string]
@@ -24,12 +24,12 @@ interface StoredWxInfo {
   oid: string
 }
 
-const TAB_BY_MTP: Readonly<Record<string, string>> = {
-  me: '/pages/mycentre/index',
-  reg: '/pages/course/index',
+const TAB_BY_MTP: Readonly<Record<string, PagePath>> = {
+  me: 'pages/mycentre/index',
+  reg: 'pages/course/index',
 }
 
-const LOGIN_FOR_RESULT = '/pages/userm/login?nback=1'
+const LOGIN_FOR_RESULT = '/pages/userm/login?nback=1' as const
 
 function decode(text: string): string {
   try {
@@ -78,20 +78,8 @@ async function getPageFlag(state: string): Promise<PageFlag | null> {
   return { NeedLoad: Number(row.NeedLoad) || 0, ToPage: typeof row.ToPage === 'string' ? row.ToPage : '' }
 }
 
-/**
- * A page address the service named, if it is one of the app's pages; anything else (an
- * unregistered path, a web address) gives null. `pairs` are added to its own query.
- */
-function registeredUrl(target: string, pairs: readonly LinkPair[]): string | null {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(target.trim()) || target.trim().startsWith('//')) return null
-  const { path, query } = parsePageUrl(target.trim())
-  const def = findPage(path)
-  if (!def) return null
-  return pageUrl(def.path, { ...query, ...Object.fromEntries(pairs) })
-}
-
 function loadSys(): Promise<'ok'> {
-  if (store.getters.userid > 0) return Promise.resolve('ok')
+  if (session().signedIn()) return Promise.resolve('ok')
   // closing the login page without a login leaves this pending: the waiting target is dropped
   return new Promise((resolve) => {
     void mdialog.navTo(LOGIN_FOR_RESULT, () => resolve('ok'))
@@ -102,12 +90,11 @@ function loadSys(): Promise<'ok'> {
 async function dealPageTo(flag: PageFlag | null | undefined, mtp: string, pairs: readonly LinkPair[]): Promise<void> {
   const tab = TAB_BY_MTP[mtp]
   if (tab) {
-    const query = buildQuery(Object.fromEntries(pairs))
-    void platform.pages.switchTab(query ? tab + '?' + query : tab).catch((err: unknown) => console.log('switchTab failed', err))
+    void platform.pages.switchTab(pageUrl(tab, Object.fromEntries(pairs))).catch((err: unknown) => console.log('switchTab failed', err))
     return
   }
   if (!flag) return
-  const url = registeredUrl(flag.ToPage, pairs)
+  const url = pageLink(flag.ToPage, Object.fromEntries(pairs))
   if (!url) {
     console.log('link target is not a page of the app')
     return

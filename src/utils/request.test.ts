@@ -6,6 +6,8 @@ import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { mstore } from '@/utils/mstore'
 import { request } from './request'
+// the session plugs into the HTTP client when the store loads, as in the app
+import '@/store'
 
 const D = 'https://centre.test:8443'
 

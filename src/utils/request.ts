@@ -1,11 +1,12 @@
+import { isRow } from '@/api/normalise'
 import { platform } from '@/platform'
-import type { NetFailure, NetRequest, NetResponse } from '@/platform/types'
-import { ACCESS_TOKEN, ACCESS_TOKEN_EXPIRE, ACCESS_TOKEN_NEW, APP_MCP, PLAT_CODE, USER_WX_INFO, config } from '@/config'
+import type { NetFailure, NetRequest, NetResponse, UploadRequest } from '@/platform/types'
+import { ACCESS_TOKEN, ACCESS_TOKEN_NEW, APP_MCP, PLAT_CODE, config } from '@/config'
 import { mstore } from '@/utils/mstore'
 import { mdialog } from '@/utils/mdialog'
 import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
-import { store } from '@/store'
+import { session } from '@/utils/session'
 import { stripBidi } from '@/utils/bidi'
 
 /** GET query or form fields: a record's own fields, in their order. */
@@ -18,6 +19,8 @@ export type BodyKind = 'body' | 'form'
 
 export const MSG_TIMEOUT = '操作超时，请重新进入。'
 export const MSG_ACCESS_ERROR = '访问出错。'
+/** An upload's reply that is no envelope of the service. */
+export const MSG_NOT_AN_ENVELOPE = '服务器返回的数据无法识别。'
 export const LOADING_TEXT = '数据加载中...'
 export const LOGIN_PAGE = '/pages/userm/login'
 export const HIDE_DELAY_MS = 250
@@ -46,6 +49,12 @@ function withLeadingSlash(path: string): string {
   return path.startsWith('/') ? path : '/' + path
 }
 
+/** The login token of the session, read as the call leaves, so a renewal since is the one sent. */
+function tokenHeader(): Record<string, string> {
+  const token = session().token()
+  return token ? { [ACCESS_TOKEN]: token } : {}
+}
+
 function buildRequest(path: string, data: unknown, method: HttpMethod, kind: BodyKind): NetRequest {
   const isForm = kind !== 'body'
   let url = config.apiDomain + withLeadingSlash(path)
@@ -63,8 +72,8 @@ function buildRequest(path: string, data: unknown, method: HttpMethod, kind: Bod
   const headers: Record<string, string> = { 'content-type': isForm ? FORM_TYPE : JSON_TYPE }
   const mcp = mstore.getStore<string>(APP_MCP)
   if (mcp) headers[APP_MCP] = String(mcp)
-  const token = mstore.getStoreWithTime<string>(ACCESS_TOKEN)
-  if (token) headers[ACCESS_TOKEN] = String(token)
+  const token = tokenHeader()
+  if (token[ACCESS_TOKEN]) Object.assign(headers, token)
   else headers[PLAT_CODE] = RSA.mEncrypt(globalData.platType + ',' + globalData.cid)
 
   return body === undefined ? { url, method, headers } : { url, method, headers, body }
@@ -116,9 +125,6 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isLoginLost(code: unknown): boolean {
   const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
@@ -136,9 +142,7 @@ function loginLost(message: string, startedAt: number): void {
   if (loginLostOpen || startedAt !== relaunches) return
   loginLostOpen = true
   relaunches++
-  // the dead token and the member's data go before the next screen can show or send them
-  mstore.removeStore(ACCESS_TOKEN)
-  store.commit('Set_EmptyUser')
+  // the dead token and the member's data go (in the session) before the next screen can show or send them
   resetPreflight()
   mdialog.alert(message, '')
   platform.pages
@@ -147,27 +151,75 @@ function loginLost(message: string, startedAt: number): void {
     .finally(() => (loginLostOpen = false))
 }
 
-function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promise<T> {
-  const fail = (message: string): Promise<T> => {
-    if (!silent) mdialog.alert(message)
-    return Promise.reject(message)
-  }
-  if (res.status === 401 || res.status === 403) return fail(MSG_TIMEOUT)
-  if (res.status !== 200) return fail(MSG_ACCESS_ERROR)
+/** What a reply of the service says, read the same way for calls and uploads. */
+export type EnvelopeRead =
+  | { kind: 'ok'; data: unknown }
+  | { kind: 'failed'; message: string }
+  | { kind: 'lost'; message: string }
+  /** No envelope at all. */
+  | { kind: 'malformed' }
 
-  const reply = isRecord(res.data) ? res.data : {}
-  if (isLoginLost(reply.errorCode)) {
-    loginLost(typeof reply.errorMsg === 'string' ? reply.errorMsg : '', startedAt)
+function parsed(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+/** Reads status and envelope; a success hands a renewed token ("AccNewToken") to the session. */
+export function readEnvelope(status: number, body: unknown, header?: (name: string) => string | null): EnvelopeRead {
+  if (status === 401 || status === 403) return { kind: 'failed', message: MSG_TIMEOUT }
+  if (status !== 200) return { kind: 'failed', message: MSG_ACCESS_ERROR }
+  const reply = parsed(body)
+  if (!isRow(reply)) return { kind: 'malformed' }
+  const errorMsg = typeof reply.errorMsg === 'string' ? stripBidi(reply.errorMsg) : ''
+  if (isLoginLost(reply.errorCode)) return { kind: 'lost', message: errorMsg }
+  if (reply.success !== true) {
+    if (typeof reply.success !== 'boolean' && !errorMsg) return { kind: 'malformed' }
+    return { kind: 'failed', message: errorMsg || MSG_ACCESS_ERROR }
+  }
+  const renewed = header?.(ACCESS_TOKEN_NEW)
+  if (renewed) session().renewed(renewed)
+  // no service text may read other than it is stored
+  return { kind: 'ok', data: stripBidi(reply.data) }
+}
+
+function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promise<T> {
+  const read = readEnvelope(res.status, res.data, res.header)
+  if (read.kind === 'ok') return Promise.resolve(read.data as T)
+  if (read.kind === 'lost') {
+    loginLost(read.message, startedAt)
     return never()
   }
-  if (reply.success !== true) {
-    const msg = typeof reply.errorMsg === 'string' && reply.errorMsg ? stripBidi(reply.errorMsg) : MSG_ACCESS_ERROR
-    return fail(msg)
+  const message = read.kind === 'failed' ? read.message : MSG_ACCESS_ERROR
+  if (!silent) mdialog.alert(message)
+  return Promise.reject(message)
+}
+
+// ---- uploads ----
+
+export type UploadOutcome = { ok: true; data: unknown } | { ok: false; message: string; transport: boolean }
+
+/**
+ * A file through the platform's uploader with the login token of every call, read as every
+ * reply is. `contentType` is the service's own "ContentType" header, sent beside the real one.
+ * The token is read as the upload leaves, so a login renewed since the form opened is the one sent.
+ */
+export async function upload(req: Omit<UploadRequest, 'headers'>, contentType: string): Promise<UploadOutcome> {
+  const headers: Record<string, string> = { ContentType: contentType, ...tokenHeader() }
+  let res: Awaited<ReturnType<typeof platform.net.upload>>
+  try {
+    res = await platform.net.upload({ ...req, headers })
+  } catch (err) {
+    // only the platform's message: the failure object may hold the request and its headers
+    return { ok: false, message: visibleFailure(err).errMsg, transport: true }
   }
-  const renewed = res.header(ACCESS_TOKEN_NEW)
-  if (renewed) mstore.setStoreWithTime(ACCESS_TOKEN, renewed, ACCESS_TOKEN_EXPIRE)
-  // no service text may read other than it is stored
-  return Promise.resolve(stripBidi(reply.data) as T)
+  const read = readEnvelope(res.status, res.data, res.header)
+  if (read.kind === 'ok') return { ok: true, data: read.data }
+  const message = read.kind === 'malformed' ? MSG_NOT_AN_ENVELOPE : read.message || MSG_ACCESS_ERROR
+  return { ok: false, message, transport: false }
 }
 
 /** One call without preflight. Resolves with the reply's `data`; failures are alerted here. */
@@ -201,13 +253,12 @@ async function ajaxCall<T = unknown>(
 
 // ---- preflight ----
 
-// Calls started together share one client-code fetch and one user load.
+// Calls started together share one client-code fetch (and, through the session, one user load).
 let mcpLoad: Promise<void> | null = null
-let userLoad: Promise<unknown> | null = null
 
 function resetPreflight(): void {
   mcpLoad = null
-  userLoad = null
+  session().lost()
 }
 
 function loadMcp(): Promise<void> {
@@ -222,27 +273,10 @@ function loadMcp(): Promise<void> {
   return mcpLoad
 }
 
-function loadUser(): Promise<unknown> {
-  if (!userLoad) {
-    const load = store.dispatch('GetInfo').finally(() => {
-      if (userLoad === load) userLoad = null
-    })
-    userLoad = load
-  }
-  return userLoad
-}
-
 /** Fetches the client code once per installation and settles who the stored token belongs to. */
 async function getMCP(): Promise<void> {
   if (!mstore.getStore(APP_MCP)) await loadMcp()
-  if (!mstore.getStoreWithTime(ACCESS_TOKEN)) return
-  if (store.getters.userid > 0) return
-  if (store.getters.userid < 0) {
-    await loadUser()
-    if (store.getters.userid > 0) return
-  }
-  mstore.removeStore(ACCESS_TOKEN)
-  mstore.removeStore(USER_WX_INFO)
+  await session().ensureMember()
 }
 
 // ---- the client ----

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { safeColor, safeHtml } from './sanitize'
+import { safeColor } from './color'
+import { safeHtml } from './sanitize'
 
 describe('safeHtml', () => {
   it.each([

@@ -10,6 +10,8 @@ import { mtools } from '@/utils/mtools'
 import QorFileup from './QorFileup.vue'
 import { allowedExtensions, fileMode, mediaTypeOf, withinLimits, type DocEntry, type UploadOutcome } from './fileup'
 import type { QorFileupExpose } from './types'
+// the session plugs into the HTTP client when the store loads, as in the app
+import '@/store'
 
 const KINDS = [
   { ftid: '1', file_extnames: 'pdf,doc,docx' },

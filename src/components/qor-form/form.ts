@@ -1,6 +1,7 @@
 // The record form without a DOM: items and their options, edit rights, input kinds, checks,
 // the fill from an ID number and the values sent.
 import type { FormApi, FormSerItem, FormSerValue, OptionItem } from '@/api/form'
+import { unpack } from '@/api/packed'
 import { checkDataType, getBDateFromID, getSexFromID } from '@/utils/text'
 import { looseEquals } from '../choice/rules'
 
@@ -15,9 +16,6 @@ export type LineKeyboard = 'digit' | 'number' | 'idcard' | 'password' | 'text'
 /** What a date-and-time input asks for. */
 export type DateMode = 'date' | 'minute' | 'second'
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
-
 export const SEX_TYPE = 10
 export const BIRTH_TYPE = 11
 export const ID_TYPE = 4
@@ -30,13 +28,7 @@ export const SAVE_FAILED = '保存失败。'
 
 /** Options packed as "value♂text♀value♂text". */
 export function parsePairText(param: string): OptionItem[] {
-  return param
-    .split(ENTRY_SEP)
-    .filter(Boolean)
-    .map((entry) => {
-      const [value = '', text = ''] = entry.split(PART_SEP)
-      return { value, text }
-    })
+  return unpack(param).map(([value = '', text = '']) => ({ value, text }))
 }
 
 /** Read-only: an existing record without bit value 1, or a new record with bit value 2. */

@@ -7,6 +7,8 @@ import { mdialog } from '@/utils/mdialog'
 import { mstore } from '@/utils/mstore'
 import QorPhoto from './QorPhoto.vue'
 import type { QorPhotoExpose, QorPhotoProps } from './types'
+// the session plugs into the HTTP client when the store loads, as in the app
+import '@/store'
 
 const API = 'http://127.0.0.1:8787'
 const stored = { status: 200, data: { success: true, errorCode: 0, errorMsg: '', data: { msg: '' } } }
@@ -138,7 +140,7 @@ describe('QorPhoto: savePic', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ status: 200, data: { success: true, data: { msg: '照片已审核，不能修改。' } } }), '上传失败：照片已审核，不能修改。'],
-    ['a reply that is no record', () => Promise.resolve({ status: 200, data: '<html>' }), '上传失败：服务返回的数据无效。'],
+    ['a reply that is no record', () => Promise.resolve({ status: 200, data: '<html>' }), '上传失败：服务器返回的数据无法识别。'],
     ['a failed transfer', () => Promise.reject({ errMsg: 'uploadFile:fail network error' }), '上传失败：uploadFile:fail network error'],
   ])('alerts and rejects on %s; the picture stays new for another save', async (_name, answer, text) => {
     const upload = vi.spyOn(platform.net, 'upload').mockImplementation(answer)

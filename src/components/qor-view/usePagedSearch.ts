@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
+import { isRow } from '@/api/normalise'
 import { getItemLs } from '@/utils/items'
+import { createPager } from '@/utils/pager'
 
 /** A row of a searched list; the control hands rows on without looking into them. */
 export type QorRow = Record<string, unknown>
@@ -69,24 +71,20 @@ export interface PagedSearch {
   dispose(): void
 }
 
-/** How long a complete list shows its "noMore" line. */
-export const NO_MORE_LINE_MS = 800
+export { NO_MORE_LINE_MS } from '@/utils/pager'
 
-function isRecord(value: unknown): value is QorRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function rowsOf(reply: unknown): QorRow[] {
   if (Array.isArray(reply)) return reply as QorRow[]
-  if (isRecord(reply) && Array.isArray(reply.dls)) return reply.dls as QorRow[]
+  if (isRow(reply) && Array.isArray(reply.dls)) return reply.dls as QorRow[]
   return []
 }
 
 // A list whose first row carries DItems gets display lines on every row.
 function addDispItems(reply: unknown): void {
-  if (!Array.isArray(reply) || !isRecord(reply[0]) || !('DItems' in reply[0])) return
+  if (!Array.isArray(reply) || !isRow(reply[0]) || !('DItems' in reply[0])) return
   for (const row of reply) {
-    if (isRecord(row)) row.DispItems = getItemLs(row.DItems)
+    if (isRow(row)) row.DispItems = getItemLs(row.DItems)
   }
 }
 
@@ -109,14 +107,7 @@ export function usePagedSearch(opts: PagedSearchOptions): PagedSearch {
     phase: { kind: 'idle' },
   })
 
-  // Bumped by every request and by dispose; a reply whose ticket is no longer current is stale.
-  let ticket = 0
-  let noMoreTimer: ReturnType<typeof setTimeout> | null = null
-
-  function stopTimer(): void {
-    if (noMoreTimer !== null) clearTimeout(noMoreTimer)
-    noMoreTimer = null
-  }
+  const pager = createPager(state, opts.pageSize)
 
   function apply(mode: SearchMode, reply: unknown): void {
     addDispItems(reply)
@@ -124,14 +115,11 @@ export function usePagedSearch(opts: PagedSearchOptions): PagedSearch {
     if (mode !== 2) state.rows = []
     state.firstCome = true
     const got = rowsOf(reply)
-    if (got.length === 0) {
-      state.pageNo -= 1
-      state.status = 'noMore'
-    } else {
-      state.rows.push(...got)
-      if (got.length !== opts.pageSize()) state.status = 'noMore'
-    }
-    stopTimer()
+    // an empty page was no page: the next one asks for it again
+    if (got.length === 0) pager.stepBack()
+    state.rows.push(...got)
+    if (pager.arrived(got.length)) state.status = 'noMore'
+    pager.stopLine()
     state.stage = 0
     state.refreshing = false
     state.lineShown = false
@@ -145,16 +133,12 @@ export function usePagedSearch(opts: PagedSearchOptions): PagedSearch {
       state.lastKs = keyword ?? opts.kstr()
       state.lastCon = conditions ?? opts.scondition() ?? []
     }
-    if (mode !== 2) {
-      state.pageNo = 0
-      state.status = 'more'
-    }
-    state.pageNo += 1
-    const mine = ++ticket
+    if (mode !== 2) state.status = 'more'
+    const { isCurrent } = pager.ask(mode !== 2)
 
     const path = opts.sapi()
     if (!path) {
-      state.pageNo -= 1
+      pager.stepBack()
       state.status = 'noMore'
       state.lineShown = false
       state.refreshing = false // nothing will answer: never leave the refresher running
@@ -177,10 +161,10 @@ export function usePagedSearch(opts: PagedSearchOptions): PagedSearch {
     }
     return pending.then(
       (reply) => {
-        if (mine === ticket) apply(mode, reply)
+        if (isCurrent()) apply(mode, reply)
       },
       (error: unknown) => {
-        if (mine !== ticket) return
+        if (!isCurrent()) return
         // Page number, stage and line stay as they are; only the refresher stops.
         state.phase = { kind: 'error', error }
         state.refreshing = false
@@ -199,12 +183,10 @@ export function usePagedSearch(opts: PagedSearchOptions): PagedSearch {
       state.lineShown = true
       state.stage = 1
       if (state.status === 'noMore') {
-        stopTimer()
-        noMoreTimer = setTimeout(() => {
-          noMoreTimer = null
+        pager.noMoreLine(() => {
           state.stage = 0
           state.lineShown = false
-        }, NO_MORE_LINE_MS)
+        })
       } else {
         state.status = 'loading'
       }
@@ -220,8 +202,7 @@ export function usePagedSearch(opts: PagedSearchOptions): PagedSearch {
   }
 
   function dispose(): void {
-    stopTimer()
-    ticket++
+    pager.dispose()
   }
 
   return { state, searchLs, delItem, endOfScroll, refresh, dispose }

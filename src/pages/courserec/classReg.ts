@@ -1,11 +1,10 @@
 // Class details and registration without the screen: the description groups, the time slots,
 // the local checks before the registration call and what its reply means.
 import type { ClassDetail, ClassRegForm, ClassRegResult, Given, TimeSlot } from '@/api/course'
+import { unpack } from '@/api/packed'
 import type { ChildBrief } from '@/api/types'
-import { safeColor } from '@/utils/sanitize'
+import { safeColor } from '@/utils/color'
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 
 export interface InfoRow {
   title: string
@@ -22,12 +21,6 @@ export interface InfoGroup {
   lsInfo: InfoRow[]
 }
 
-function entries(packed: string): string[][] {
-  return packed
-    .split(ENTRY_SEP)
-    .filter((e) => e !== '')
-    .map((e) => e.split(PART_SEP))
-}
 
 function int(value: string | undefined): number {
   const n = Number.parseInt(value ?? '', 10)
@@ -38,14 +31,14 @@ function int(value: string | undefined): number {
 export function buildInfoGroups(infoType: string, infoLs: string): InfoGroup[] {
   const groups: InfoGroup[] = []
   const byType = new Map<string, InfoGroup>()
-  for (const [type = '', heading = ''] of entries(infoType)) {
+  for (const [type = '', heading = ''] of unpack(infoType)) {
     const tval = int(type)
     if (tval === 1 || tval === 2) continue
     const group: InfoGroup = { TVal: tval, TText: heading, lsInfo: [] }
     groups.push(group)
     byType.set(type, group)
   }
-  for (const parts of entries(infoLs)) {
+  for (const parts of unpack(infoLs)) {
     const group = byType.get(parts[0] ?? '')
     if (!group) continue
     group.lsInfo.push({

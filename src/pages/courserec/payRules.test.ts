@@ -104,6 +104,7 @@ describe('the outcome of a create-payment reply', () => {
     ['the payment object', { payment }, true, { kind: 'wxpay', orderInfo: payment }],
     ['no payment object', { err: '', mappid: '', rtype: 0 }, true, { kind: 'missing', message: MSG_NO_PAYMENT }],
     ['a payment that is no object', { payment: 'wx1' }, true, { kind: 'missing', message: MSG_NO_PAYMENT }],
+    ['an empty payment object', { payment: {} }, true, { kind: 'missing', message: MSG_NO_PAYMENT }],
   ])('%s', (_, reply, mini, outcome) => {
     expect(payOutcome(toPayOrder(reply), mini)).toEqual(outcome)
   })

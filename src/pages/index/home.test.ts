@@ -3,7 +3,6 @@ import type { HomeData, ScanReply } from '@/api/home'
 import type { PageFlag } from '@/api/types'
 import {
   NOT_APP_PAGE_MSG,
-  appPageUrl,
   loadHome,
   scanAndOpen,
   scrollEffect,
@@ -132,21 +131,6 @@ describe('the search', () => {
     ['  书法 ', '书法'],
   ])('%j searches %j', (text, keyword) => {
     expect(searchKeyword(text)).toBe(keyword)
-  })
-})
-
-describe('pages named by the service', () => {
-  it.each([
-    ['/pages/qrfunc/stuclass?k=SK-1', '/pages/qrfunc/stuclass?k=SK-1'],
-    ['pages/actinfo/index', '/pages/actinfo/index'],
-    ['/pages/qrfunc/stuclass?k=a%26b', '/pages/qrfunc/stuclass?k=a%26b'],
-    ['/pages/nowhere/index', null],
-    ['https://example.invalid/pages/actinfo/index', null],
-    ['//example.invalid/pages/actinfo/index', null],
-    ['javascript:alert(1)', null],
-    ['', null],
-  ])('%j opens %j', (target, url) => {
-    expect(appPageUrl(target)).toBe(url)
   })
 })
 

@@ -2,8 +2,8 @@
 // colours and caption, the scroll effects, the search hand-over and what a scanned code opens.
 import { stillMustFollow, type HomeData, type HomeSlide, type ScanReply } from '@/api/home'
 import type { PageFlag } from '@/api/types'
-import { findPage } from '@/config/pages'
-import { pageUrl, parsePageUrl, type PageQuery } from '@/platform/pages'
+import type { PageUrl } from '@/config/pages'
+import { pageLink, type PageQuery } from '@/platform/pages'
 import { muser, type LinkPair } from '@/utils/muser'
 
 export const REVEAL_DELAY_MS = 100
@@ -26,7 +26,7 @@ export interface Tile {
   text: string
   /** Below the service's base address. */
   icon: string
-  page: string
+  page: PageUrl
 }
 
 export const TILES: readonly Tile[] = [
@@ -90,18 +90,6 @@ export function searchKeyword(text: string): string | null {
   return k ? k : null
 }
 
-/**
- * The address of a page the service named, when it is one of the app's pages; anything else
- * (an unregistered path, a web address) gives null.
- */
-export function appPageUrl(target: string): string | null {
-  const t = target.trim()
-  if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
-  const { path, query } = parsePageUrl(t)
-  const def = findPage(path)
-  return def ? pageUrl(def.path, query) : null
-}
-
 export interface HomeLoadDeps {
   getPageFlag(state: string): Promise<PageFlag | null>
   topInfo(): Promise<HomeData>
@@ -131,7 +119,7 @@ export interface ScanDeps {
   scan(): Promise<{ result: string }>
   dealQrCode(qr: string): Promise<ScanReply>
   alert(msg: string): void
-  open(url: string): void
+  open(url: PageUrl): void
 }
 
 /** A scan from the icon to what its code leads to. A cancelled or failed scan does nothing. */
@@ -149,7 +137,7 @@ export async function scanAndOpen(deps: ScanDeps): Promise<void> {
     return
   }
   if (!reply.funcUrl) return
-  const url = appPageUrl(reply.funcUrl)
+  const url = pageLink(reply.funcUrl)
   if (url) deps.open(url)
   else deps.alert(NOT_APP_PAGE_MSG)
 }

@@ -1,8 +1,9 @@
 // The "我的" tab's menu without the screen: building the sections from the service's reply,
 // what a tap on an entry does, the badge text, and when the menu must be asked for again.
 import type { MenuCategory, MenuDot, MenuEntry } from '@/api/centre'
-import { findPage } from '@/config/pages'
-import { parsePageUrl, pageUrl } from '@/platform/pages'
+import type { PageUrl } from '@/config/pages'
+import { pageLink } from '@/platform/pages'
+import { latestOnly } from '@/utils/latestOnly'
 
 export interface MenuSection extends MenuCategory {
   entries: MenuEntry[]
@@ -23,16 +24,15 @@ export function badgeText(dot: MenuDot | undefined): string {
   return String(dot)
 }
 
-export type EntryAction = { kind: 'open'; url: string } | { kind: 'closed' } | { kind: 'none' }
+export type EntryAction = { kind: 'open'; url: PageUrl } | { kind: 'closed' } | { kind: 'none' }
 
 /**
  * The page address a service path below "/pages/" names, rebuilt from the registry path and an
  * encoded query; null when it names no registered page (it then opens nothing).
  */
-export function servicePage(pagePath: string): string | null {
-  const { path, query } = parsePageUrl(pagePath)
-  const page = findPage('pages/' + path)
-  return page ? pageUrl(page.path, query) : null
+export function servicePage(pagePath: string): PageUrl | null {
+  const below = pagePath.trim().replace(/^\/+/, '')
+  return below ? pageLink('/pages/' + below) : null
 }
 
 /** What a tap on an entry does once the login gate let it through. */
@@ -82,7 +82,7 @@ export interface MenuLoader {
  * (−1 to a member) is no change: the preflight settles it before the pending request leaves.
  */
 export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
-  let seq = 0
+  const latest = latestOnly()
   let pending = false
   let visible = false
   let stale = false
@@ -92,21 +92,21 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
   let servedFor = UNKNOWN
 
   function load(): void {
-    const mine = ++seq
+    const isCurrent = latest.next()
     pending = true
     stale = false
     failed = false
     servedFor = memberKey(opts.member())
     opts.fetch().then(
       (reply) => {
-        if (mine !== seq) return
+        if (!isCurrent()) return
         pending = false
         // still not known: no token went out, so the reply was the signed-out menu
         if (servedFor === UNKNOWN) servedFor = Math.max(memberKey(opts.member()), 0)
         opts.apply(reply)
       },
       () => {
-        if (mine !== seq) return
+        if (!isCurrent()) return
         pending = false
         failed = true
         opts.failed?.()
@@ -128,7 +128,7 @@ export function createMenuLoader<R>(opts: MenuLoaderOptions<R>): MenuLoader {
         return
       }
       if (key === servedFor) return
-      seq++ // whatever is on its way is for the member before
+      latest.cancel() // whatever is on its way is for the member before
       pending = false
       servedFor = key
       opts.clear()

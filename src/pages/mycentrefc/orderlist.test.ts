@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ordersApi, type OrderPageQuery, type OrderRecord } from '@/api/orders'
 import { mdialog } from '@/utils/mdialog'
-import { mountPage } from '@/pages/userm/pageHost'
+import { mountPage } from '../../../tests/unit/pageHost'
 import OrderList from './orderlist.vue'
 import { MSG_CANCEL, MSG_NO_INTERVIEW } from './orders'
 

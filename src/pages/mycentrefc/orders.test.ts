@@ -204,6 +204,19 @@ describe('the three tabs', () => {
     expect(b!.timeText).toBe('01:02:03')
   })
 
+  it('counts the seconds the clock moved: after 10 minutes in the background the first tick is right', async () => {
+    const t = make()
+    t.show(0)
+    await answer(0, [order({ SRID: 'A', LSec: 301 }), order({ SRID: 'B', LSec: 3726 })])
+    vi.advanceTimersByTime(1000)
+    t.tick()
+    // timers held back while hidden: the clock moves on, no tick runs
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    t.tick()
+    const [a, b] = t.state.tabs[0]!.rows
+    expect([a!.timeText, b!.timeText]).toEqual(['支付超时', '00:52:05'])
+  })
+
   it('clears its timers when the screen goes', async () => {
     const t = make()
     t.show(0)

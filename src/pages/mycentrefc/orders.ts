@@ -1,6 +1,7 @@
 // The order list's rules: the time left as text, the packed detail lines, which buttons an
 // order shows, and the three tabs that each page through their own orders.
 import type { OrderRecord } from '@/api/orders'
+import { unpack } from '@/api/packed'
 import { createTabPages } from './tabPages'
 
 
@@ -12,8 +13,6 @@ export const MSG_NO_INTERVIEW = '暂无面试安排信息。'
 export const TIME_UP = '支付超时'
 export const EMPTY_TEXT = '没有订单信息。'
 
-const ENTRY_SEP = '\u2640' // ♀
-const PART_SEP = '\u2642' // ♂
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -33,10 +32,7 @@ export interface DetailLine {
 
 /** "label♂text" entries joined by "♀"; an entry without text is left out. */
 export function decodeItemInfo(info: string): DetailLine[] {
-  if (!info) return []
-  return info
-    .split(ENTRY_SEP)
-    .map((entry) => entry.split(PART_SEP))
+  return unpack(info)
     .filter((parts) => !!parts[1])
     .map((parts) => ({ label: parts[0] ?? '', text: parts[1] ?? '' }))
 }
@@ -85,6 +81,7 @@ export interface OrderTabsOptions {
 
 /** The three tabs of the order list, with the time left counted down on all of them. */
 export function createOrderTabs(opts: OrderTabsOptions) {
+  let lastTick: number | null = null
   const tabs = createTabPages<OrderRow>({
     count: TABS.length,
     fetch: (tab, pageIndex) => opts.fetch(tab as TabIndex, pageIndex).then((rows) => rows.map(toOrderRow)),
@@ -93,12 +90,18 @@ export function createOrderTabs(opts: OrderTabsOptions) {
   })
   return {
     ...tabs,
-    /** One second of every order's time left, on all three tabs. */
-    tick(): void {
+    /**
+     * The screen's one-second tick: every order's time left on all three tabs goes down by the
+     * seconds the clock moved since the tick before, so a phone that held the timer back in the
+     * background shows the right time at its first tick back.
+     */
+    tick(now = Date.now()): void {
+      const seconds = lastTick === null ? 1 : Math.max(1, Math.round((now - lastTick) / 1000))
+      lastTick = now
       for (const t of tabs.state.tabs) {
         for (const o of t.rows) {
           if (o.LSec > 0) {
-            o.LSec -= 1
+            o.LSec = Math.max(0, o.LSec - seconds)
             o.timeText = getDispTims(o.LSec)
           }
         }

@@ -6,7 +6,7 @@ import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
 import PayStep from '@/pages/courserec/PayStep.vue'
 import { MSG_BAD_AMOUNT, MSG_CHOOSE_METHOD, MSG_EMPTY_SHEET } from '@/pages/courserec/payRules'
-import { mountPage } from '@/pages/userm/pageHost'
+import { mountPage } from '../../../tests/unit/pageHost'
 import SmallPay from './smallpay.vue'
 
 const item = (over: Partial<PayItem> = {}): PayItem => ({

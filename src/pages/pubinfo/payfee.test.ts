@@ -5,7 +5,7 @@ import { payfeeApi, type PayOrder } from '@/api/payfee'
 import type { PayGate } from '@/components/qor-pay-gate'
 import { platform } from '@/platform'
 import { mdialog } from '@/utils/mdialog'
-import { mountPage } from '../userm/pageHost'
+import { mountPage } from '../../../tests/unit/pageHost'
 import PayFee from './payfee.vue'
 import { MSG_CONFIRM, MSG_FREE, MSG_NO_GATE, MSG_NO_PAYMENT, firstGate, gateChosen, nextStep } from './payfee'
 

@@ -25,6 +25,8 @@ async function open(page: Component, query: PageQuery) {
   const Host = defineComponent({ components: { page }, setup: () => provide(PAGE_KEY, entry), template: '<page />' })
   const w = mount(Host)
   for (const h of entry.hooks.load) h(query)
+  // the sanitiser comes with the text
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { w, entry }
 }

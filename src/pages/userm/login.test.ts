@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { globalData } from '@/utils/globalData'
 import { mdialog } from '@/utils/mdialog'
 import Login from './login.vue'
-import { mountPage } from './pageHost'
+import { mountPage } from '../../../tests/unit/pageHost'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),

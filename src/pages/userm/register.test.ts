@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/pages'
 import { store, useStore } from '@/store'
 import { mdialog } from '@/utils/mdialog'
 import { request } from '@/utils/request'
-import { mountPage } from './pageHost'
+import { mountPage } from '../../../tests/unit/pageHost'
 import Register from './register.vue'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({

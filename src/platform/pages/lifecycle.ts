@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel, PageHandle, PageQuery } from './types'
-import type { PageEntry } from './runtime'
+import { top, type PageEntry } from './runtime'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -19,6 +19,15 @@ function register<K extends keyof PageEntry['hooks']>(kind: K, fn: PageEntry['ho
     const at = list.indexOf(fn)
     if (at >= 0 && kind !== 'unload') list.splice(at, 1)
   })
+}
+
+/**
+ * Whether the page that holds the calling component is the one on top, so that a control on a
+ * page hidden under the stack stays still. Outside a page (a test host) it always is. Call during setup.
+ */
+export function useIsTopPage(): () => boolean {
+  const entry = inject(PAGE_KEY, null)
+  return () => entry === null || top() === entry
 }
 
 /** The page's load step: runs once after the page mounts, and again when the runtime reloads it. */

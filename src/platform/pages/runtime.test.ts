@@ -3,10 +3,16 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PageDefinition, PageHandle, PageQuery } from './types'
 import * as lc from './lifecycle'
-import * as rt from './runtime'
+import * as runtime from './runtime'
 import PageHost from './PageHost.vue'
 import { mdialog } from '@/utils/mdialog'
 import { ui } from '../ui'
+
+// The registry is mocked with test paths that the real page type does not know.
+type Nav = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+type Loose<F> = F extends (url: never, ...rest: infer R) => infer T ? (url: string, ...rest: R) => T : never
+const rt = runtime as unknown as Omit<typeof runtime, Nav> & { [K in Nav]: Loose<(typeof runtime)[K]> }
+const nav = mdialog as unknown as { navTo(url: string, onBack?: (result: unknown) => void, pageData?: unknown): Promise<void> }
 
 const log: string[] = []
 const flaky = vi.hoisted(() => ({ failures: 0 }))
@@ -240,7 +246,7 @@ describe('page channel through mdialog', () => {
     [undefined, []],
   ])('navBack with %j reaches the opener with %j', async (result, expected) => {
     const got: unknown[] = []
-    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
     await settle()
     mdialog.navBack(handles.x, result)
     await settle()
@@ -250,7 +256,7 @@ describe('page channel through mdialog', () => {
 
   it('the browser back closes the page without a result', async () => {
     const got: unknown[] = []
-    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
     await settle()
     const x = handles.x
     history.back()
@@ -260,7 +266,7 @@ describe('page channel through mdialog', () => {
   })
 
   it('hands "newPageData" to getInData, which returns null at once', async () => {
-    await mdialog.navTo('/pages/t/x', undefined, { CID: 3 })
+    await nav.navTo('/pages/t/x', undefined, { CID: 3 })
     await settle()
     const got: unknown[] = []
     expect(mdialog.getInData(handles.x, (d) => got.push(d))).toBeNull()
@@ -268,13 +274,13 @@ describe('page channel through mdialog', () => {
   })
 
   it.each([
-    ['a page under another', async () => void (await mdialog.navTo('/pages/t/y')), ['pages/t/home', 'pages/t/x', 'pages/t/y']],
+    ['a page under another', async () => void (await nav.navTo('/pages/t/y')), ['pages/t/home', 'pages/t/x', 'pages/t/y']],
     ['a page already closed', async () => void (await rt.navigateBack(1)), ['pages/t/home']],
   ])('a late navBack of %s closes nothing and returns nothing', async (_, then, stack) => {
     const got: unknown[] = []
     const quit = vi.fn()
     rt.setQuitHandler(quit)
-    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
     await settle()
     const x = handles.x
     await then()
@@ -288,10 +294,10 @@ describe('page channel through mdialog', () => {
 
   it('an opener that goes back in its callback closes too, handing the result on down the stack', async () => {
     const got: unknown[] = []
-    await mdialog.navTo('/pages/t/x', (r) => got.push(r))
+    await nav.navTo('/pages/t/x', (r) => got.push(r))
     await settle()
     const x = handles.x
-    await mdialog.navTo('/pages/t/y', (r) => mdialog.navBack(x, r))
+    await nav.navTo('/pages/t/y', (r) => mdialog.navBack(x, r))
     await settle()
     mdialog.navBack(handles.y, 'ok')
     await settle()

@@ -1,8 +1,9 @@
 import { nextTick, shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
-import { findPage, entryPage, isTabPage } from '@/config/pages'
+import { findPage, entryPage, type PageUrl } from '@/config/pages'
 import type { EventChannel, NavigateOptions, PageDefinition, PageHandle, PageQuery } from './types'
 import { createChannelPair, createDeadChannel, type ChannelEnd } from './channel'
-import { buildQuery, parsePageUrl } from './url'
+import { buildQuery, pageUrl, parsePageUrl } from './url'
+import { pageLink } from './link'
 import { ui } from '../ui'
 
 type Hook = () => void
@@ -170,9 +171,9 @@ function onPopState(ev: PopStateEvent): void {
 
 /** Opens the page of a typed address over the stack, in the entry the browser made; an unknown one opens nothing. */
 async function openTyped(): Promise<void> {
-  const url = '/' + location.hash.replace(/^#\/?/, '')
-  const def = findPage(parsePageUrl(url).path)
-  if (!def) {
+  const url = pageLink(location.hash.replace(/^#\/?/, ''))
+  const def = url ? findPage(parsePageUrl(url).path) : undefined
+  if (!url || !def) {
     history.back()
     return
   }
@@ -193,7 +194,7 @@ function resolveUrl(op: string, url: string): { def: PageDefinition; query: Page
   return { def, query }
 }
 
-export async function navigateTo(url: string, opts: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
+export async function navigateTo(url: PageUrl, opts: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
   const r = resolveUrl('navigateTo', url)
   if (r instanceof Promise) return r
   if (r.def.tab) return fail('navigateTo', 'can not navigateTo a tab page')
@@ -212,7 +213,7 @@ async function push(def: PageDefinition, query: PageQuery, opts: NavigateOptions
   return { eventChannel: opener }
 }
 
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: PageUrl): Promise<void> {
   const r = resolveUrl('redirectTo', url)
   if (r instanceof Promise) return r
   if (r.def.tab) return fail('redirectTo', 'can not redirectTo a tab page')
@@ -239,7 +240,7 @@ async function tabEntry(def: PageDefinition, query: PageQuery): Promise<PageEntr
   return entry
 }
 
-export async function switchTab(url: string): Promise<void> {
+export async function switchTab(url: PageUrl): Promise<void> {
   const r = resolveUrl('switchTab', url)
   if (r instanceof Promise) return r
   if (!r.def.tab) return fail('switchTab', 'can only switch to a tab page')
@@ -256,7 +257,7 @@ export async function switchTab(url: string): Promise<void> {
   await entry.ready
 }
 
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: PageUrl): Promise<void> {
   const r = resolveUrl('reLaunch', url)
   if (r instanceof Promise) return r
   // the page's code first: a failed load must not leave the stack empty
@@ -334,18 +335,14 @@ export async function start(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibilityChange)
   const hash = location.hash.replace(/^#\/?/, '')
-  const { path } = parsePageUrl(hash)
-  const target = hash && findPage(path) ? '/' + hash : '/' + entryPage
+  const home = pageUrl(entryPage)
   try {
-    await reLaunch(target)
+    await reLaunch(pageLink(hash) ?? home)
   } catch {
-    await reLaunch('/' + entryPage)
+    await reLaunch(home)
   }
 }
 
-export function isTab(path: string): boolean {
-  return isTabPage(path)
-}
 
 /** For tests: forget every page. */
 export function resetForTests(): void {

@@ -1,4 +1,8 @@
+import type { PagePath, PageUrl } from '@/config/pages'
 import type { PageQuery } from './types'
+
+/** Query values as code hands them over; null and undefined are left out. */
+export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 export interface ParsedUrl {
   path: string
@@ -31,15 +35,16 @@ function safeDecode(s: string): string {
 }
 
 /** Encodes every key and value; the one place page addresses are built from parts. */
-export function buildQuery(query: Record<string, string | number | boolean | null | undefined>): string {
+export function buildQuery(query: QueryValues): string {
   return Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
     .join('&')
 }
 
-export function pageUrl(path: string, query?: Record<string, string | number | boolean | null | undefined>): string {
+/** A registered page's address with its query encoded. */
+export function pageUrl(path: PagePath | `/${PagePath}`, query?: QueryValues): PageUrl {
   const q = query ? buildQuery(query) : ''
-  const p = '/' + path.replace(/^\/+/, '')
-  return q ? p + '?' + q : p
+  const p = ('/' + path.replace(/^\/+/, '')) as `/${PagePath}`
+  return q ? `${p}?${q}` : p
 }

@@ -1,3 +1,8 @@
+// The simulator's side of every facility that differs from the browser.
+export { simScanner as scanner } from '../scanner'
+export { payment } from '../payment/sim'
+export { simCaptcha as captcha } from '../captcha/sim'
+import { simBluetooth } from '../bluetooth'
 import type { DevicePort, FilesPort, PermissionsPort, PushPort, RuntimePort } from '../types'
 import { createSimControls, record, sim, type SimControls } from './state'
 
@@ -70,3 +75,5 @@ export const files: FilesPort = {
     return Promise.resolve()
   },
 }
+
+export const bluetooth = simBluetooth()

@@ -1,4 +1,9 @@
+// The browser's side of every facility that differs in the simulator.
+export { webScanner as scanner } from '../scanner'
+export { payment } from '../payment/web'
+export { webCaptcha as captcha } from '../captcha/web'
 import { downloadedFile } from '../net'
+import { webBluetooth } from '../bluetooth'
 import type { DevicePort, FilesPort, NotificationAuth, PermissionsPort, PushPort, RuntimePort, SystemInfo } from '../types'
 
 function systemName(): SystemInfo['system'] {
@@ -66,3 +71,5 @@ export const files: FilesPort = {
     return w || filePath.startsWith('blob:') ? Promise.resolve() : Promise.reject(new Error('openDocument:fail blocked'))
   },
 }
+
+export const bluetooth = webBluetooth()

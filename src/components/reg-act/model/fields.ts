@@ -1,13 +1,12 @@
 // Fields of a server-described form: options, rules, the control of each kind, labels and the
 // checks whose messages stand at the field.
 import type { RegField, RegFieldOption } from '@/api/act'
+import { holdsSeparator } from '@/api/packed'
 import { birthReg, mobileReg } from '@/utils/mvalid'
 import { hasNestedQuantifier } from './safePattern'
 import type { ControlKind, FieldLabel, FieldRule, FormField, RegHost, RegOption } from '../types'
 
 /** The two separators of the packed texts. */
-export const ENTRY_SEP = '\u2640' // ♀
-export const PART_SEP = '\u2642' // ♂
 
 export const MSG_EMPTY = '不能为空'
 export const MSG_MALFORMED = '请正确填写'
@@ -179,7 +178,7 @@ export function checkField(field: FormField, host: RegHost): string {
     // an optional field left empty passes its pattern; one longer than its field takes is not tried
     if (rule.kind === 'pattern' && !isBlank(value) && (value.length > maxLengthOf(field) || !rule.pattern.test(value))) return rule.message
   }
-  if (isSent(field, host) && (value.includes(ENTRY_SEP) || value.includes(PART_SEP))) {
+  if (isSent(field, host) && holdsSeparator(value)) {
     return MSG_MALFORMED + field.FTitle
   }
   return ''

@@ -1,7 +1,5 @@
 // The registration form model: no DOM, shared by the control and the activity screens.
 export {
-  ENTRY_SEP,
-  PART_SEP,
   MSG_EMPTY,
   MSG_MALFORMED,
   MAX_TEXT,

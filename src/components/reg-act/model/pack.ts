@@ -2,23 +2,17 @@
 import type { ActRegSubmission } from '@/api/act'
 import type { FormField, PersonBlock, RegForm, RegHost } from '../types'
 import { chosenGroup, chosenItem } from './choices'
-import { ENTRY_SEP, PART_SEP, isSent } from './fields'
+import { pack } from '@/api/packed'
+import { isSent } from './fields'
 
 /** `AFID♂DVal` for each sent field, joined by "♀". */
 export function packRegInfo(fields: readonly FormField[], host: RegHost): string {
-  return fields
-    .filter((f) => isSent(f, host))
-    .map((f) => f.AFID + PART_SEP + f.DVal)
-    .join(ENTRY_SEP)
+  return pack(fields.filter((f) => isSent(f, host)).map((f) => [f.AFID, f.DVal]))
 }
 
 /** `n♂AFID♂DVal` for each sent field of each block, n the block's position from 1; "" without blocks. */
 export function packMorePeo(blocks: readonly PersonBlock[], host: RegHost): string {
-  return blocks
-    .flatMap((block, i) =>
-      block.fields.filter((f) => isSent(f, host)).map((f) => String(i + 1) + PART_SEP + f.AFID + PART_SEP + f.DVal),
-    )
-    .join(ENTRY_SEP)
+  return pack(blocks.flatMap((block, i) => block.fields.filter((f) => isSent(f, host)).map((f) => [i + 1, f.AFID, f.DVal])))
 }
 
 function round2(n: number): number {

@@ -26,5 +26,8 @@ export async function mountPage(page: Component, query: PageQuery = {}) {
   const w = mount(Host, { attachTo: document.body })
   for (const fn of entry.hooks.load) fn(query)
   await flushPromises()
+  // what the page loads on demand (the sanitiser, a rare form) comes before the test looks
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { w, entry }
 }
