@@ -4,6 +4,7 @@ import { PART_SEP, unpack } from '../../src/api/packed'
 import type { Centre, RouteModule } from '../context'
 import { bodyRecord, textField } from '../body'
 import { ok, refuse } from '../envelope'
+import { encodePng } from '../media/png'
 import { sessionOf } from '../pipeline'
 import type {
   ActRegInfo,
@@ -22,6 +23,8 @@ export const BAD_CHOICE_MSG = '请选择活动项目和组别。'
 export const BAD_COUNT_MSG = '报名人数不符合活动要求。'
 export const BAD_STUDENT_MSG = '学员信息有误，无法评价。'
 export const PAID_MSG = '报名已支付，不能修改。'
+export const PAID_CANCEL_MSG = '报名已支付，不能取消。'
+export const NO_TICKET_MSG = '该报名暂无验票凭证。'
 
 
 type FieldFixture = Partial<RegField> & { AFID: number }
@@ -37,6 +40,10 @@ interface ActivityFixture {
   flsm: FieldFixture[]
   fitemm: OptionFixture[]
   aplan: string
+  /** Present: the activity is listed. */
+  summary?: { MInfo: string; MPhoto: string; DSetFlag?: number }
+  /** The description, HTML. */
+  minfo?: string
 }
 
 type Values = Record<string, string>
@@ -57,6 +64,14 @@ interface Registration {
   AllScore: number
   values: Values
   persons: Values[]
+  /** 1: a ticket picture is available. */
+  CanCKTic?: number
+  /** A ticket withheld, and why. */
+  ticketMsg?: string
+  /** The ticket picture's address; a generated picture when absent. */
+  qrCode?: string
+  cancelRefusal?: string
+  editRefusal?: string
 }
 
 interface ActsFixture {
@@ -149,6 +164,30 @@ export function activityOrderLines(centre: Centre, userid: number, cekey: string
   return orderLookups.get(centre)?.(userid, cekey) ?? null
 }
 
+/** A page of a list, `psize` rows from page `pindex` (from 1). */
+export function pageOf<T>(list: readonly T[], body: Record<string, unknown>): T[] {
+  const size = Math.min(Math.max(Math.trunc(Number(body.psize)) || 10, 1), 100)
+  const index = Math.max(Math.trunc(Number(body.pindex)) || 1, 1)
+  return list.slice((index - 1) * size, index * size)
+}
+
+/** A ticket's QR picture as a data address: a pattern made from the key, enough to tell tickets apart. */
+function ticketPicture(key: string): string {
+  let seed = 0
+  for (const ch of key) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0
+  const cells = 21
+  const png = encodePng(cells * 8, cells * 8, (x, y) => {
+    const cx = Math.floor(x / 8)
+    const cy = Math.floor(y / 8)
+    const corner = (cx < 7 && cy < 7) || (cx >= cells - 7 && cy < 7) || (cx < 7 && cy >= cells - 7)
+    const dark = corner
+      ? Math.max(Math.abs((cx % (cells - 7)) - 3), Math.abs((cy % (cells - 7)) - 3)) !== 2
+      : ((seed >>> ((cx * 7 + cy * 13) % 31)) ^ (cx * cy)) & 1
+    return dark ? [20, 20, 20] : [255, 255, 255]
+  })
+  return 'data:image/png;base64,' + png.toString('base64')
+}
+
 const payMarks = new WeakMap<Centre, (cekey: string) => void>()
 
 /** The provider reports the activity order of payment key `cekey` paid. */
@@ -193,6 +232,9 @@ export const actRoutes: RouteModule = (app, centre) => {
 
   const personRows = (a: ActivityFixture, r: Registration): RegField[] =>
     r.persons.flatMap((p, i) => a.flsm.map((f) => fieldRow(f, { DVal: p[String(f.AFID)] ?? '', PeoRowID: i + 1 })))
+  // for display only what was entered: a person may lack an optional value
+  const storedPersonRows = (a: ActivityFixture, r: Registration): RegField[] =>
+    r.persons.flatMap((p, i) => a.flsm.filter((f) => String(f.AFID) in p).map((f) => fieldRow(f, { DVal: p[String(f.AFID)], PeoRowID: i + 1 })))
 
   // A class evaluation names the student and the old class as "StuID_ClassID"; only the
   // member's own student may be evaluated.
@@ -238,7 +280,7 @@ export const actRoutes: RouteModule = (app, centre) => {
       ainfo: [storedInfo(a, r)],
       rls: a.fls.filter((f) => String(f.AFID) in r.values).map((f) => fieldRow(f, { DVal: r.values[String(f.AFID)] })),
       aplan: a.aplan,
-      mls: personRows(a, r),
+      mls: storedPersonRows(a, r),
     })
   })
 
@@ -282,6 +324,7 @@ export const actRoutes: RouteModule = (app, centre) => {
       const r = mine(userid, (x) => x.ARID === arid)
       if (!r) return ok(result(NO_REGISTRATION_MSG))
       if (r.IsPay === 2) return ok(result(PAID_MSG))
+      if (r.editRefusal) return ok(result(r.editRefusal))
       r.values = values
       r.persons = persons
       return ok(result('', r))
@@ -322,14 +365,83 @@ export const actRoutes: RouteModule = (app, centre) => {
       AllScore: numberField(body, 'AllScore') ?? 0,
       values,
       persons,
+      // a free registration is a ticket at once; a payable one once it is paid
+      CanCKTic: isPay ? 0 : 1,
     }
     acts.registrations.push(r)
     return ok(result('', r))
   })
 
+  // ---- the activity list and the member's registrations ----
+
+  app.post<{ Querystring: { ak?: string } }>('/api/act/getactls', async (req) => {
+    const listed = acts.activities.filter((a) => a.summary)
+    return ok(
+      pageOf(listed, bodyRecord(req)).map((a) => ({ AID: a.AID, AName: a.ainfo.AName ?? '', ...a.summary })),
+    )
+  })
+
+  app.get<{ Querystring: { aid?: string; infot?: string } }>('/api/act/GActMInfo', async (req) => {
+    const a = activity(Number(req.query.aid))
+    if (!a) return refuse(NO_ACTIVITY_MSG)
+    return ok(req.query.infot === '1' ? a.aplan : (a.minfo ?? ''))
+  })
+
+  function listRow(r: Registration) {
+    const a = activity(r.AID)
+    if (!a) return null
+    const s = storedInfo(a, r)
+    const nameField = a.fls.find((f) => f.SysFieldCode === 'StuName')
+    return {
+      ckey: r.ckey,
+      cekey: r.cekey,
+      AName: s.AName,
+      IsPayText: s.IsPayText,
+      ActDate: s.ActDate,
+      AIName: s.AIName,
+      APlace: s.APlace,
+      GName: s.GName,
+      StuName: nameField ? (r.values[String(nameField.AFID)] ?? '') : '',
+      PayMon: s.PayMon,
+      RegFee: s.RegFee,
+      TotalFee: s.TotalFee,
+      IsPay: r.IsPay,
+      CanCKTic: r.CanCKTic ?? 0,
+    }
+  }
+
+  app.post('/api/act/getacthregls', async (req) => {
+    const userid = sessionOf(req).userid
+    const list = acts.registrations.filter((r) => r.owner === userid && activity(r.AID)?.ainfo.AType !== 4)
+    const newestFirst = [...list].sort((x, y) => y.ARID - x.ARID)
+    return ok(pageOf(newestFirst, bodyRecord(req)).map(listRow).filter(Boolean))
+  })
+
+  app.get<{ Params: { ckey: string } }>('/api/act/getvercode/:ckey', async (req) => {
+    const r = mine(sessionOf(req).userid, (x) => x.ckey === req.params.ckey)
+    if (!r) return refuse(NO_REGISTRATION_MSG)
+    if (r.CanCKTic !== 1) return ok({ msg: NO_TICKET_MSG, qrCode: '' })
+    if (r.ticketMsg) return ok({ msg: r.ticketMsg, qrCode: '' })
+    return ok({ msg: '', qrCode: r.qrCode ?? ticketPicture(r.ckey) })
+  })
+
+  app.get<{ Params: { ckey: string } }>('/api/act/actregcan/:ckey', async (req) => {
+    const r = mine(sessionOf(req).userid, (x) => x.ckey === req.params.ckey)
+    if (!r) return ok(NO_REGISTRATION_MSG)
+    if (r.IsPay !== 0 && r.IsPay !== 1) return ok(PAID_CANCEL_MSG)
+    if (r.cancelRefusal) return ok(r.cancelRefusal)
+    acts.registrations = acts.registrations.filter((x) => x !== r)
+    return ok('')
+  })
+
   payMarks.set(centre, (cekey) => {
     const r = cekey ? acts.registrations.find((x) => x.cekey === cekey) : undefined
-    if (r && r.IsPay === 1) r.IsPay = 2
+    if (r && r.IsPay === 1) {
+      r.IsPay = 2
+      // paid: the ticket is ready
+      r.CanCKTic = 1
+      delete r.ticketMsg
+    }
   })
 
   orderLookups.set(centre, (userid, cekey) => {

@@ -32,6 +32,7 @@ import { childrenRoutes } from './children'
 import { accountRoutes } from './account'
 import { awardRoutes } from './awards'
 import { memberCentreRoutes } from './membercentre'
+import { ckticRoutes } from './actcktic'
 
 /** One module per area of the service; a new area is one more entry here. */
-export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes, catalogueRoutes, timetableRoutes, teacherWorkRoutes, teacherFeeRoutes]
+export const routeModules: readonly RouteModule[] = [baseRoutes, homeRoutes, memberRoutes, fileRoutes, reportRoutes, termRoutes, photoRoutes, paygateRoutes, mfileRoutes, formserRoutes, actRoutes, authRoutes, courseRoutes, menuRoutes, pubinfoRoutes, coursePayRoutes, orderRoutes, payfeeRoutes, benchRoutes, wxpayRoutes, pictureRoutes, childrenRoutes, accountRoutes, awardRoutes, memberCentreRoutes, localsignRoutes, scheduleRoutes, teacherEnrolRoutes, teacherClassRoutes, catalogueRoutes, timetableRoutes, teacherWorkRoutes, teacherFeeRoutes, ckticRoutes]

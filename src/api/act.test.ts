@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mdialog } from '@/utils/mdialog'
 import { request } from '@/utils/request'
-import { getActReg, getActRegDetail, getActRegEdit, submitActReg, toFormReply } from './act'
+import { MalformedReply, getActReg, getActRegDetail, getActRegEdit, submitActReg, toFormReply } from './act'
+
+const HEADING = { ainfo: [{ AName: '书画大赛' }] }
 
 beforeEach(() => {
-  vi.spyOn(request, 'getData').mockResolvedValue({})
+  vi.spyOn(request, 'getData').mockResolvedValue(HEADING)
   vi.spyOn(request, 'postBody').mockResolvedValue({})
 })
 
@@ -45,6 +48,20 @@ describe('reading replies', () => {
     expect(reply.aitem).toEqual([{ AIID: 1, AIIName: '书法组', RegFee: 20.5 }])
     expect(reply.fls[0]).toMatchObject({ AFID: 12, FType: 2, DVal: '', IsMust: 1, DReg: '', TextType: '' })
     expect([reply.ag, reply.fitem, reply.flsm, reply.fitemm]).toEqual([[], [], [], []])
+  })
+
+  it.each([
+    ['no ainfo', {}],
+    ['an empty ainfo', { ainfo: [] }],
+    ['an ainfo that is no row', { ainfo: ['x'] }],
+    ['no reply at all', null],
+  ])('a form, detail or edit reply with %s fails like a load, alerted', async (_, reply) => {
+    const alert = vi.spyOn(mdialog, 'alert').mockImplementation(() => {})
+    vi.mocked(request.getData).mockResolvedValue(reply)
+    await expect(getActReg(9001)).rejects.toBeInstanceOf(MalformedReply)
+    await expect(getActRegDetail('k')).rejects.toBeInstanceOf(MalformedReply)
+    await expect(getActRegEdit('k')).rejects.toBeInstanceOf(MalformedReply)
+    expect(alert.mock.calls.map(([text]) => text)).toEqual(['访问出错。', '访问出错。', '访问出错。'])
   })
 
   it('reads a refusal and the two keys of a registration', async () => {

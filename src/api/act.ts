@@ -2,8 +2,11 @@
 // lines of an activity order. Every reply is read through a normaliser, so the screens see
 // complete records whatever the service leaves out (numbers may come as texts, lists may be
 // missing).
-import { num, record, rows, text, type Row } from '@/api/normalise'
+import { MalformedReply, pathSegment, readOrAlert } from '@/api/calls'
+import { isRow, num, record, rows, text, type Row } from '@/api/normalise'
 import { request } from '@/utils/request'
+
+export { MalformedReply, pathSegment }
 
 /** The heading record of a form, detail or edit reply (the first row of `ainfo`). */
 export interface ActRegInfo {
@@ -227,10 +230,16 @@ function toOption(r: Row): RegFieldOption {
 const fields = (value: unknown): RegField[] => rows(value).map(toRegField)
 const options = (value: unknown): RegFieldOption[] => rows(value).map(toOption)
 
+// A form, detail or edit reply without its heading row cannot be shown: it fails like a load.
+function headingOf(r: Row): ActRegInfo {
+  if (!rows(r.ainfo)[0] && !(isRow(r.ainfo) && Object.keys(r.ainfo).length > 0)) throw new MalformedReply('ainfo')
+  return toActRegInfo(r.ainfo)
+}
+
 export function toFormReply(value: unknown): ActRegFormReply {
   const r = record(value)
   return {
-    ainfo: toActRegInfo(r.ainfo),
+    ainfo: headingOf(r),
     aitem: rows(r.aitem).map(toItem),
     ag: rows(r.ag).map(toGroup),
     fls: fields(r.fls),
@@ -242,13 +251,13 @@ export function toFormReply(value: unknown): ActRegFormReply {
 
 export function toDetailReply(value: unknown): ActRegDetailReply {
   const r = record(value)
-  return { ainfo: toActRegInfo(r.ainfo), rls: fields(r.rls), aplan: text(r.aplan), mls: fields(r.mls) }
+  return { ainfo: headingOf(r), rls: fields(r.rls), aplan: text(r.aplan), mls: fields(r.mls) }
 }
 
 export function toEditReply(value: unknown): ActRegEditReply {
   const r = record(value)
   return {
-    ainfo: toActRegInfo(r.ainfo),
+    ainfo: headingOf(r),
     rls: fields(r.rls),
     rm: options(r.rm),
     mls: fields(r.mls),
@@ -266,16 +275,6 @@ function toDetailLine(r: Row): DetailLine {
   return { DTypeText: text(r.DTypeText), DTitle: text(r.DTitle), DVal: text(r.DVal) }
 }
 
-/**
- * An id or key as exactly one path segment: "/" and "?" are encoded, and a key "." or ".."
- * (which URL parsing would resolve as "." or "..", even percent-encoded) is encoded twice, so
- * it reaches this endpoint as a key that matches nothing rather than another endpoint.
- */
-export function pathSegment(value: string | number): string {
-  const s = String(value)
-  if (s === '.' || s === '..') return s.replace(/\./g, '%252E')
-  return encodeURIComponent(s)
-}
 const segment = pathSegment
 
 // ---- the calls ----
@@ -286,17 +285,17 @@ const segment = pathSegment
  */
 export function getActReg(aid: number, cinfo?: string): Promise<ActRegFormReply> {
   const query = cinfo === undefined ? undefined : { cinfo }
-  return request.getData<unknown>('api/act/GActReg/' + segment(aid), query).then(toFormReply)
+  return request.getData<unknown>('api/act/GActReg/' + segment(aid), query).then(readOrAlert(toFormReply))
 }
 
 /** A stored registration for display. */
 export function getActRegDetail(ckey: string): Promise<ActRegDetailReply> {
-  return request.getData<unknown>('api/act/GActHRegD/' + segment(ckey)).then(toDetailReply)
+  return request.getData<unknown>('api/act/GActHRegD/' + segment(ckey)).then(readOrAlert(toDetailReply))
 }
 
 /** A stored registration for editing. */
 export function getActRegEdit(ckey: string): Promise<ActRegEditReply> {
-  return request.getData<unknown>('api/act/GActHRegE/' + segment(ckey)).then(toEditReply)
+  return request.getData<unknown>('api/act/GActHRegE/' + segment(ckey)).then(readOrAlert(toEditReply))
 }
 
 /** Registers, or saves an edited registration when the body has `ARID`. */

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import FormDateTime from '../qor-form/FormDateTime.vue'
 import { fromParts, toParts } from '../qor-form/datetime'
 import RegDateInput from '../reg-act/RegDateInput.vue'
@@ -51,6 +51,9 @@ describe('the sheet of both fields', () => {
     const field = mountField()
     const group = () => field.findComponent({ name: 'van-picker-group' })
     await field.find('[role="button"]').trigger('click')
+    // the registration field's wheels load with its first sheet
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(group().exists()).toBe(true)
     group().vm.$emit('confirm')
     expect(field.emitted('input')).toEqual([[written]])

@@ -114,6 +114,9 @@ async function type(w: VueWrapper, title: string, value: string) {
 const typed = (w: VueWrapper, title: string) => (input(w, title).element as HTMLInputElement).value
 
 async function slide(w: VueWrapper, index: number, value: number) {
+  // the slider loads with the first score field
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const slider = w.findAllComponents({ name: 'van-slider' })[index]
   slider.vm.$emit('update:modelValue', value)
   slider.vm.$emit('change', value)
@@ -151,9 +154,9 @@ describe('binding', () => {
     await bind(9001)
     await type(wrapper, '学员姓名', '王小明')
     await wrapper.find('[aria-label="添加人员"]').trigger('click')
-    expect(wrapper.findAll('.qor-reg-act__block')).toHaveLength(2)
+    expect(wrapper.findAll('.qor-reg-persons__block')).toHaveLength(2)
     await bind(9001)
-    expect(wrapper.findAll('.qor-reg-act__block')).toHaveLength(1)
+    expect(wrapper.findAll('.qor-reg-persons__block')).toHaveLength(1)
     expect(typed(wrapper, '学员姓名')).toBe('')
     // the picker's students come once, with the control
     expect(vi.mocked(request.getData).mock.calls.filter(([path]) => path === 'api/uc/getmystu')).toHaveLength(1)
@@ -188,8 +191,8 @@ describe('what it shows', () => {
     await bind(9001)
     expect(wrapper.findAll('.qor-picker__text').map((p) => p.text())).toEqual(['书法组', 'A组'])
     expect(labels(wrapper)).toEqual(['须知 :', '*学员姓名 :', '*联系电话 :', '*陪同人:'])
-    expect(wrapper.find('.qor-reg-act__more').text()).toBe('更多人员(1~2人)')
-    expect(wrapper.find('.qor-reg-act__block-head').text()).toBe('人员1')
+    expect(wrapper.find('.qor-reg-persons__line').text()).toBe('更多人员(1~2人)')
+    expect(wrapper.find('.qor-reg-persons__head').text()).toBe('人员1')
     expect(wrapper.findAll('.qor-reg-field__search')).toHaveLength(1)
     expect(wrapper.text()).toContain('120.00元')
   })
@@ -236,7 +239,7 @@ describe('filling in', () => {
     await wrapper.find('[aria-label="添加人员"]').trigger('click')
     await wrapper.find('[aria-label="添加人员"]').trigger('click')
     expect(alerts.map((a) => a.content)).toEqual(['人数不能再减少。', '人数达到上线，不能再添加。'])
-    expect(wrapper.findAll('.qor-reg-act__block-head').map((h) => h.text())).toEqual(['人员1', '人员2'])
+    expect(wrapper.findAll('.qor-reg-persons__head').map((h) => h.text())).toEqual(['人员1', '人员2'])
   })
 })
 

@@ -1,4 +1,8 @@
 export { default as RegAct } from './RegAct.vue'
 export { default as RegFieldControl } from './RegFieldControl.vue'
+export { default as RegCard } from './RegCard.vue'
+export { default as RegChoices } from './RegChoices.vue'
+export { default as RegFees } from './RegFees.vue'
+export { default as RegPersons } from './RegPersons.vue'
 export * from './model'
 export type * from './types'

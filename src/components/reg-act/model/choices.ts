@@ -37,9 +37,14 @@ export function chosenGroup(form: RegForm): ActivityGroup {
   return form.groups[form.groupIndex] ?? NO_GROUP
 }
 
+/** The sum of two amounts in yuan, added in whole fen so that 0.1 + 0.2 reads 0.3. */
+export function addYuan(a: number, b: number): number {
+  return (Math.round(a * 100) + Math.round(b * 100)) / 100
+}
+
 /** Fees are per registration, not per person. */
 export function feesOf(form: RegForm): Fees {
   const monFee = chosenGroup(form).MonFee
   const regFee = chosenItem(form).RegFee ?? 0
-  return { monFee, regFee, total: monFee + regFee }
+  return { monFee, regFee, total: addYuan(monFee, regFee) }
 }

@@ -15,7 +15,7 @@ export {
   type PrepareOptions,
   type LabelContext,
 } from './fields'
-export { NO_ITEM, NO_GROUP, itemList, groupList, selectItem, selectGroup, chosenItem, chosenGroup, feesOf } from './choices'
+export { NO_ITEM, NO_GROUP, itemList, groupList, selectItem, selectGroup, chosenItem, chosenGroup, feesOf, addYuan } from './choices'
 export {
   MSG_TOO_MANY,
   MSG_TOO_FEW,

@@ -313,6 +313,15 @@ describe('items and groups', () => {
     expect(buildSubmission(form, 'screen', 9)).toMatchObject({ AIID: 2, GID: 21, MonFee: 80, RegFee: 30.5 })
   })
 
+  it.each([
+    [0.1, 0.2, 0.3],
+    [100.15, 20.3, 120.45],
+    [0.07, 0, 0.07],
+  ])('the total of %d and %d is %d, added in whole fen', (MonFee, RegFee, total) => {
+    const form = formFromReply(formReply({ aitem: [{ AIID: 1, AIIName: '甲', RegFee }], ag: [{ GID: 1, GType: 'A', MonFee, AIID: 1 }] }), 'screen')
+    expect(feesOf(form).total).toBe(total)
+  })
+
   it('an item without groups leaves the group list empty and sends the "no group" values', () => {
     const form = formFromReply(formReply({ aitem: items, ag: groups.slice(2) }), 'screen')
     expect(form.groups).toEqual([])
