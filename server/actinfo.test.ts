@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type Envelope, type TestCentre } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { envelope, useCentre, type Envelope } from './testing'
 import { NO_REGISTRATION_MSG, PAID_CANCEL_MSG } from './routes/act'
 import { ALREADY_PASSED_MSG, NOT_CHECKER_MSG, UNKNOWN_TICKET_MSG } from './routes/actcktic'
 
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 let checker: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
   checker = await centre.session(201)
 })

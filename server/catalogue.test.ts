@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { envelope, useCentre, type TestCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

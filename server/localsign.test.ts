@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { NOT_TEACHER_MSG } from './pipeline'
 import { MSG_BAD_POSITION, MSG_BAD_SIGN, MSG_NO_CAMPUS, MSG_NO_ROOM, MSG_NOT_SET, MSG_SIGNED_IN, metresBetween } from './routes/localsign'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 let teacher: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   teacher = await centre.session(201)
 })
 

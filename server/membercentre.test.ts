@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { describe, expect, it } from 'vitest'
+import { envelope, useCentre, type TestCentre } from './testing'
 
-let centre: TestCentre
+const centre = useCentre()
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
-})
 
 const data = async (path: string, init?: Parameters<TestCentre['call']>[1]) => (await envelope(await centre.call(path, init))).data
 

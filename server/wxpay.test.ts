@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ALREADY_PAID_MSG } from './routes/coursepay'
 import { ALREADY_PAID_MSG as KEY_PAID_MSG } from './routes/payfee'
 import { UNKNOWN_PAYMENT_MSG } from './routes/wxpay'
-import { envelope, startCentre, type TestCentre } from './testing'
+import { envelope, useCentre } from './testing'
 
 // The provider's notification settles a prepared payment; the service then refuses to prepare another.
-let centre: TestCentre
+const centre = useCentre()
 let parent: string
 
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await centre.call('/__test/reset', { method: 'POST' })
   parent = await centre.session(101)
 })
 

@@ -4,8 +4,8 @@
 // fixtures themselves, so a new constant or fixture row is checked without a line here.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startCentre, type TestCentre } from '../../server/testing'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../../server/testing'
 import { EMPTY_KINDS, emptyPicturePath } from '@/components/qor-empty/emptyText'
 import { gateIcon } from '@/components/qor-pay-gate/gateIcons'
 import { config } from '@/config'
@@ -47,11 +47,7 @@ function fixturePictures(): string[] {
   ]
 }
 
-let centre: TestCentre
-beforeAll(async () => {
-  centre = await startCentre()
-})
-afterAll(() => centre.close())
+const centre = useCentre({}, { reset: false })
 
 async function answers(path: string): Promise<string> {
   const res = await fetch(centre.base + path)
