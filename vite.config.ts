@@ -10,6 +10,8 @@ import { preloadEntryPage } from './scripts/vite-plugin-entry-page.ts'
 export default defineConfig({
   base: './',
   plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))), zxingLocal(), preloadEntryPage('src/pages/index/index.vue', 'pages/index/index'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // every component, ours and Vant's, is written with setup(): the Options API stays out of the build
+  define: { __VUE_OPTIONS_API__: false },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,7 +3,7 @@
 // follow later values of its host.
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
@@ -46,15 +46,14 @@ function mountHost(which: Which, value = 0, dispModal = 'pub') {
   const events: unknown[][] = []
   const Host = defineComponent({
     components: { Picker: PICKERS[which].control },
-    data: () => ({ v: value, mode: dispModal }),
-    methods: {
-      onInput(id: number) {
+    setup() {
+      const v = ref(value)
+      const onInput = (id: number) => {
         events.push(['input', id])
-        this.v = id
-      },
-      onTermChange(id: number) {
-        events.push(['termChange', id])
-      },
+        v.value = id
+      }
+      const onTermChange = (id: number) => events.push(['termChange', id])
+      return { v, mode: dispModal, onInput, onTermChange }
     },
     template: '<Picker :value="v" :disp-modal="mode" @input="onInput" @term-change="onTermChange" />',
   })

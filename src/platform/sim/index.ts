@@ -5,6 +5,7 @@ export { simCaptcha as captcha } from '../captcha/sim'
 import { simBluetooth } from '../bluetooth'
 import type { ClockPort, DevicePort, FilesPort, LocationPort, PermissionsPort, PhonePort, PushPort, RuntimePort } from '../types'
 import { telAddress } from '../phone'
+import { systemInfo } from '../device'
 import { createSimControls, record, sim, type SimControls } from './state'
 
 declare global {
@@ -22,12 +23,7 @@ export function exposeServices(services: object): void {
 }
 
 export const device: DevicePort = {
-  getSystemInfo: () => ({
-    system: sim().system,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    statusBarHeight: 0,
-  }),
+  getSystemInfo: () => systemInfo(sim().system),
 }
 
 export const push: PushPort = {

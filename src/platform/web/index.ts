@@ -17,6 +17,7 @@ import type {
   SystemInfo,
 } from '../types'
 import { telAddress } from '../phone'
+import { systemInfo } from '../device'
 
 function systemName(): SystemInfo['system'] {
   const ua = navigator.userAgent
@@ -26,12 +27,7 @@ function systemName(): SystemInfo['system'] {
 }
 
 export const device: DevicePort = {
-  getSystemInfo: () => ({
-    system: systemName(),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    statusBarHeight: 0,
-  }),
+  getSystemInfo: () => systemInfo(systemName()),
 }
 
 type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
