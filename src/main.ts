@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { exposeServices, installPlatform } from '@/platform'
+import { isSim } from '@/platform/mode'
 import { pinia } from '@/store'
 import { installGlobals } from '@/globals'
-import '@/services'
+import { services } from '@/services'
 
 installPlatform()
+// tests reach the registry through __sim.services; the other build leaves it to the pages that use it
+if (isSim) exposeServices(services)
 
 const app = createApp(App)
 installGlobals(app)

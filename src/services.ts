@@ -11,8 +11,12 @@ import { mdata } from '@/utils/mdata'
 import { mreport } from '@/utils/mreport'
 import { bufferHelper } from '@/utils/bufferHelper'
 import { watchTools } from '@/utils/watchTools'
-import { exposeServices } from '@/platform'
 import { RSA, ec_base64, ec_des, ec_md5, ec_rsa } from '@/utils/encoders'
+
+/** The service's picture folder. */
+export function pictureFolder(): string {
+  return config.apiDomain + '/img/'
+}
 
 export const services = {
   config,
@@ -37,10 +41,8 @@ export const services = {
   watchTools,
   /** The service's picture folder. */
   get http(): string {
-    return config.apiDomain + '/img/'
+    return pictureFolder()
   },
 }
 
 export type Services = typeof services
-
-exposeServices(services)
