@@ -21,3 +21,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// see scripts/vite-plugin-sim-services.ts
+declare module 'virtual:sim-services' {}

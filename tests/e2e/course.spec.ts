@@ -134,7 +134,10 @@ test.describe('the course tab', () => {
 
     // the same terms and campuses: nothing changes, no search
     const searchesBefore = (await searches()).length
+    // the clock moves on once the reply is in, or the overlay's going is never due
+    const reloaded = page.waitForResponse((r) => r.url().includes('api/course/regbase'))
     await refresh.click()
+    await reloaded
     await expect.poll(count('api/course/regbase')).toBe(2)
     await replies() // 0.3 s
     await refresh.click()
