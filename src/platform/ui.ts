@@ -1,5 +1,9 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+// in Vant's order: the toast's rules come after the icon's and the popup's they override (a text
+// toast's icon, loaded later with the dialogs, would otherwise lose its size)
 import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
