@@ -125,9 +125,21 @@ function setMask(on: boolean): void {
 // first caller would never hear its answer. Dialogs wait their turn.
 let modalTurn: Promise<unknown> = Promise.resolve()
 
+// Offline before the dialog code came, a message still reaches the user: the browser's own box.
+function browserModal(opts: Parameters<UiPort['showModal']>[0]): boolean {
+  const text = [opts.title, opts.content].filter(Boolean).join('\n')
+  if (opts.showCancel) return window.confirm(text)
+  window.alert(text)
+  return true
+}
+
 export const ui: UiPort = {
   showModal(opts) {
-    const open = () => loadLayers().then((l) => l.openModal(opts))
+    const open = () =>
+      loadLayers().then(
+        (l) => l.openModal(opts),
+        () => browserModal(opts),
+      )
     const answer = modalTurn.then(open, open)
     modalTurn = answer.catch(() => {})
     return answer
