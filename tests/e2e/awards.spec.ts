@@ -225,8 +225,9 @@ test.describe('interview material', () => {
     await m.getByRole('button', { name: '提交信息' }).click()
     await alerted(page, '图片数量不能少于1张')
     await addFiles(page, m.locator('[data-field="pictures"]'), [{ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }])
-    // the browser sends a request again once when its connection drops: drop both
-    await fault('/mfile/uload', 'drop', 2)
+    // the browser sends a request again when its connection drops, once per idle connection it
+    // still holds to the service: drop every one of them until the fault is cleared below
+    await fault('/mfile/uload', 'drop', 10)
     await m.getByRole('button', { name: '提交信息' }).click()
     await answer(page, '是否确认提交信息？', '确定')
     await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText(/^上传失败：/)
