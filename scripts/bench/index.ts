@@ -6,7 +6,9 @@
 // launch (empty cache and storage) and on a returning one (a stored client code and login, the
 // files in the HTTP cache from two earlier launches), against the baseline page measured the same
 // way in the same round. The service's preflight answers are kept uncached (Max-Age 0), so every
-// launch pays its preflights as a phone coming back the next day does.
+// launch pays its preflights as a phone coming back the next day does. Each launch is traced for
+// its main-thread tasks between the arrival of the page's first script (its responseEnd) and the
+// slides drawn: the longest, and how many ran over 50 ms.
 //
 // Sections: startup, navigation, long-list, memory (bytes come from the build and always print).
 //   npm run bench                        all of them
