@@ -43,7 +43,7 @@ export function homeLaunch(hash: string): Record<string, string> | null {
 }
 
 /** The calls the home tab makes first, in order. A launch link's page flag comes first: the app asks for it. */
-export function firstSteps(query: Record<string, string>, state: Pick<WireState, 'mcp' | 'token'>): Step[] {
+function firstSteps(query: Record<string, string>, state: Pick<WireState, 'mcp' | 'token'>): Step[] {
   const steps: Step[] = []
   if (!state.mcp) steps.push('mcp')
   // at launch the member is not known yet
