@@ -6,10 +6,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vite-plugin-icon-font.ts'
 import { zxingLocal } from './scripts/vite-plugin-zxing-local.ts'
 import { preloadEntryPage } from './scripts/vite-plugin-entry-page.ts'
+import { earlyBoot } from './scripts/vite-plugin-early-boot.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))), zxingLocal(), preloadEntryPage('src/pages/index/index.vue', 'pages/index/index'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))), zxingLocal(), preloadEntryPage('src/pages/index/index.vue', 'pages/index/index'), earlyBoot('src/boot/index.ts'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
