@@ -8,10 +8,20 @@ import { zxingLocal } from './scripts/vite-plugin-zxing-local.ts'
 import { preloadEntryPage } from './scripts/vite-plugin-entry-page.ts'
 import { lazyScreens } from './scripts/vite-plugin-lazy-screens.ts'
 import { simServices } from './scripts/vite-plugin-sim-services.ts'
+import { earlyBoot } from './scripts/vite-plugin-early-boot.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))), zxingLocal(), preloadEntryPage('src/pages/index/index.vue', 'pages/index/index'), lazyScreens('src/config/pages.ts', 'pages/index/index', fileURLToPath(new URL('./src/', import.meta.url))), simServices(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
+    zxingLocal(),
+    preloadEntryPage('src/pages/index/index.vue', 'pages/index/index'),
+    earlyBoot('src/boot/index.ts'),
+    lazyScreens('src/config/pages.ts', 'pages/index/index', fileURLToPath(new URL('./src/', import.meta.url))),
+    simServices(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   // every component, ours and Vant's, is written with setup(): the Options API stays out of the build
   define: { __VUE_OPTIONS_API__: false },
   resolve: {
