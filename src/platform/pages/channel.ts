@@ -8,10 +8,18 @@ type Listener = (payload: unknown) => void
  * its load step.
  */
 class ChannelEnd implements EventChannel {
-  peer!: ChannelEnd
-  private listeners = new Map<string, Set<Listener>>()
-  private pending = new Map<string, unknown[]>()
-  private closed = false
+  // set in the constructor, not as class fields: fields would bring the build's field helpers
+  // into the start
+  declare peer: ChannelEnd
+  private declare listeners: Map<string, Set<Listener>>
+  private declare pending: Map<string, unknown[]>
+  private declare closed: boolean
+
+  constructor() {
+    this.listeners = new Map()
+    this.pending = new Map()
+    this.closed = false
+  }
 
   emit(event: string, payload?: unknown): void {
     this.peer.deliver(event, payload)

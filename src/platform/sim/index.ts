@@ -73,7 +73,8 @@ export const files: FilesPort = {
   },
 }
 
-export const bluetooth = simBluetooth()
+// pure: a build that is not the simulator drops it, and with it the recorder
+export const bluetooth = /* @__PURE__ */ simBluetooth()
 export const location: LocationPort = {
   getPosition() {
     record('location', 'getLocation')

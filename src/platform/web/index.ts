@@ -1,6 +1,5 @@
 // The browser's side of every facility that differs in the simulator.
 export { webScanner as scanner } from '../scanner'
-export { payment } from '../payment/web'
 export { webCaptcha as captcha } from '../captcha/web'
 import { downloadedFile } from '../net'
 import { webBluetooth } from '../bluetooth'
@@ -17,6 +16,7 @@ import type {
   SystemInfo,
 } from '../types'
 import { telAddress } from '../phone'
+import type { PaymentPort } from '../payment/types'
 import { systemInfo } from '../device'
 
 function systemName(): SystemInfo['system'] {
@@ -81,6 +81,13 @@ export const files: FilesPort = {
 }
 
 export const bluetooth = webBluetooth()
+
+// A browser's answer to a payment is a message: its code comes when a payment is asked for.
+const webPayment = () => import('../payment/web').then((m) => m.payment)
+export const payment: PaymentPort = {
+  requestPayment: (req) => webPayment().then((p) => p.requestPayment(req)),
+  openMiniProgram: (appId, path) => webPayment().then((p) => p.openMiniProgram(appId, path)),
+}
 // Browsers report WGS84 coordinates, which is what the service measures against.
 const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 0 }
 
