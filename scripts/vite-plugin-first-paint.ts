@@ -7,6 +7,7 @@ import { transform as minifyCss } from 'lightningcss'
 import { tabBar } from '../src/config/tabBar.ts'
 import { tabIconShapes } from '../src/platform/pages/tabIcons.ts'
 import { FIRST_PAINT_ID } from '../src/platform/pages/firstPaint.ts'
+import { FETCH_LATER_ID } from '../src/utils/fetchLater.ts'
 
 
 // What the loading overlay of the HTTP client shows (platform.ui.showLoading).
@@ -146,9 +147,10 @@ interface BuiltChunk {
 }
 
 /**
- * A chunk the first screen needs late (the home tab's sanitiser, for its bottom text) comes at
- * the browser's lowest priority after everything else, so that it is in the cache when it is
- * imported but never competes with the entry or the first calls.
+ * A chunk the first screen needs late (the home tab's sanitiser, for its bottom text) is listed
+ * in the HTML as an inert template: the app turns it into a low-priority prefetch once its first
+ * calls are on their way (fetchLater in src/utils/fetchLater.ts), so that it neither shares the
+ * line with the entry's download nor waits until it is imported.
  */
 export function prefetchModule(root: string, source: string): Plugin {
   return {
@@ -172,7 +174,7 @@ export function prefetchModule(root: string, source: string): Plugin {
         const files = [...closure(target)].filter((f) => !atStart.has(f))
         if (!files.length) return html
         const links = files.map((f) => `<link rel="prefetch" href="./${f}" as="script" crossorigin>`).join('')
-        return html.replace('</body>', `  ${links}\n  </body>`)
+        return html.replace('</body>', `  <template id="${FETCH_LATER_ID}">${links}</template>\n  </body>`)
       },
     },
   }
