@@ -6,7 +6,7 @@ import postcss, { type Rule } from 'postcss'
 import { transform as minifyCss } from 'lightningcss'
 import { tabBar } from '../src/config/tabBar.ts'
 import { tabIconShapes } from '../src/platform/pages/tabIcons.ts'
-import { FIRST_PAINT_ID } from '../src/platform/pages/firstPaint.ts'
+import { FIRST_PAINT_ID, FIRST_PAINT_PREFIX } from '../src/platform/pages/firstPaint.ts'
 import { FETCH_LATER_ID } from '../src/utils/fetchLater.ts'
 
 
@@ -17,7 +17,7 @@ const LOADING_TEXT = '数据加载中...'
 function sfcStyle(file: string, selectors?: string[]): string {
   const { descriptor } = parseSfc(readFileSync(file, 'utf8'), { filename: file })
   const root = postcss.parse(descriptor.styles.map((s) => s.content).join('\n'))
-  if (selectors) root.walkRules((r) => void (selectors.includes(r.selector) || r.remove()))
+  if (selectors) root.walkRules((r) => void (selectors.includes(r.selectors.join(',')) || r.remove()))
   return root.toString()
 }
 
@@ -63,16 +63,22 @@ function vantStyle(vantDir: string, files: string[], markup: string): string {
   return `:root{${rootVars.join(';')}}` + out.toString() + [...animations].map((a) => keyframes.get(a)!.toString()).join('')
 }
 
-/** The rules kept to the static copy, so that they never restyle the app beside it. */
+/** The rules kept to the static copy and its renamed classes, so that they never restyle the app. */
 function scoped(css: string): string {
   const root = postcss.parse(css)
   root.walkRules((r) => {
     if (r.parent?.type === 'atrule') return
-    r.selectors = r.selectors.map((s) => (s === 'html' || s === 'body' ? s : s === ':root' ? `#${FIRST_PAINT_ID}` : `#${FIRST_PAINT_ID} ${s}`))
+    r.selectors = r.selectors.map((s) =>
+      s === 'html' || s === 'body' ? s : s === ':root' ? `#${FIRST_PAINT_ID}` : `#${FIRST_PAINT_ID} ` + s.replace(/\.([\w-]+)/g, `.${FIRST_PAINT_PREFIX}$1`),
+    )
   })
   // over the app while it builds its first page; the app's own overlays (in <body>) stand above it
-  return root.toString() + `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:1;pointer-events:none}#${FIRST_PAINT_ID} .app-shell{pointer-events:auto}`
+  return root.toString() + `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:1;pointer-events:none}#${FIRST_PAINT_ID} .${FIRST_PAINT_PREFIX}app-shell{pointer-events:auto}`
 }
+
+/** The markup with the copy's class names, which no query of the app's (or its tests') finds. */
+const renamed = (html: string) =>
+  html.replace(/ class="([^"]*)"/g, (_, c: string) => ` class="${c.trim().split(/\s+/).map((n) => FIRST_PAINT_PREFIX + n).join(' ')}"`)
 
 const attrs = (a: Record<string, string>) => Object.entries(a).map(([k, v]) => ` ${k}="${v}"`).join('')
 
@@ -113,7 +119,7 @@ export function firstPaint(root: string): Plugin {
     const toast = await loadingToastMarkup()
     const vantDir = src('node_modules/vant/es')
     const css = [
-      sfcStyle(src('src/App.vue')),
+      sfcStyle(src('src/App.vue'), ['html,body', '.app-shell']),
       sfcStyle(src('src/platform/pages/PageHost.vue'), ['.page-host', '.page-host__pages']),
       sfcStyle(src('src/platform/pages/TabBar.vue')),
       sfcStyle(src('src/pages/index/index.vue'), ['.home']),
@@ -121,7 +127,7 @@ export function firstPaint(root: string): Plugin {
     ].join('\n')
     const { code } = minifyCss({ filename: 'first-paint.css', code: Buffer.from(scoped(css)), minify: true })
     const shell = `<div class="app-shell"><div class="page-host"><div class="page-host__pages"><div class="home"></div></div>${tabBarMarkup()}</div></div>`
-    return `<div id="${FIRST_PAINT_ID}" aria-hidden="true"><style>${code.toString()}</style>${shell}${toast}</div>`
+    return `<div id="${FIRST_PAINT_ID}" aria-hidden="true"><style>${code.toString()}</style>${renamed(shell + toast)}</div>`
   }
 
   return {

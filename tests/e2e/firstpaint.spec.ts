@@ -39,12 +39,12 @@ async function watchHandOver(page: Page): Promise<void> {
     let seen = false
     // mutation callbacks run before the next frame is drawn: what they see is what that frame shows
     new MutationObserver((_, obs) => {
-      if (document.querySelector(sel + ' .app-shell')) seen = true
+      if (document.querySelector(sel + ' .fp-app-shell')) seen = true
       else if (seen) {
         w.__handOver = {
           tabBar: !!document.querySelector('#app .tab-bar'),
           page: document.querySelector('#app [data-page]')?.getAttribute('data-page') ?? null,
-          toast: [...document.querySelectorAll('.van-toast--loading')].some((e) => !e.closest(sel)),
+          toast: !!document.querySelector('.van-toast--loading'),
         }
         obs.disconnect()
       }
@@ -60,8 +60,8 @@ test.describe('the first paint from the HTML', () => {
     const bare = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await bare.route('**/*', (route) => (new URL(route.request().url()).pathname === '/' ? route.continue() : route.abort()))
     await bare.goto(test.info().project.use.baseURL!)
-    await expect(bare.locator(COPY + ' .tab-bar__item')).toHaveText(['首页', '课程', '我的'])
-    await expect(bare.locator(COPY + ' .van-toast__text')).toHaveText('数据加载中...')
+    await expect(bare.locator(COPY + ' .fp-tab-bar__item')).toHaveText(['首页', '课程', '我的'])
+    await expect(bare.locator(COPY + ' .fp-van-toast__text')).toHaveText('数据加载中...')
     // a picture only: nothing in it to fetch or run
     expect(await bare.locator(COPY).innerHTML()).not.toMatch(/<script|<img|<link|url\(/)
     const still = await bare.screenshot({ path: 'test-results/first-paint-static.png', animations: 'disabled' })

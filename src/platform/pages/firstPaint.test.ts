@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_PAINT_ID, dropFirstPaint } from './firstPaint'
+import { FIRST_PAINT_ID, FIRST_PAINT_PREFIX as FP, dropFirstPaint } from './firstPaint'
 
 let frames: FrameRequestCallback[] = []
 const nextFrame = () => frames.splice(0).forEach((f) => f(0))
@@ -7,7 +7,7 @@ const nextFrame = () => frames.splice(0).forEach((f) => f(0))
 beforeEach(() => {
   frames = []
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-  document.body.innerHTML = `<div id="app"></div><div id="${FIRST_PAINT_ID}"><div class="app-shell"></div><div class="van-toast van-toast--loading"></div></div>`
+  document.body.innerHTML = `<div id="app"></div><div id="${FIRST_PAINT_ID}"><div class="${FP}app-shell"></div><div class="${FP}van-toast ${FP}van-toast--loading"></div></div>`
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -41,8 +41,8 @@ describe('the static first paint', () => {
     const toast = appToast()
     dropFirstPaint()
     nextFrame()
-    expect(copy()!.querySelector('.app-shell')).toBeNull()
-    expect(copy()!.querySelector('.van-toast')).not.toBeNull()
+    expect(copy()!.querySelector(`.${FP}app-shell`)).toBeNull()
+    expect(copy()!.querySelector(`.${FP}van-toast`)).not.toBeNull()
     toast.end()
     await Promise.resolve()
     await Promise.resolve()

@@ -4,11 +4,14 @@
 
 /** The element of index.html that holds the static copy. */
 export const FIRST_PAINT_ID = 'first-paint'
+/** The copy's classes are the app's own with this before them, so that no query of the app's finds it. */
+export const FIRST_PAINT_PREFIX = 'fp-'
+const SHELL = '.' + FIRST_PAINT_PREFIX + 'app-shell'
 
 /** The app's own loading overlay, if it is open or opening. */
 function appLoading(doc: Document): HTMLElement | null {
   for (const el of doc.querySelectorAll<HTMLElement>('.van-toast--loading')) {
-    if (!el.closest('#' + FIRST_PAINT_ID) && !el.classList.contains('van-fade-leave-active') && el.style.display !== 'none') return el
+    if (!el.classList.contains('van-fade-leave-active') && el.style.display !== 'none') return el
   }
   return null
 }
@@ -27,7 +30,7 @@ export function dropFirstPaint(doc: Document = document): void {
       copy.remove()
       return
     }
-    copy.querySelector('.app-shell')?.remove()
+    copy.querySelector(SHELL)?.remove()
     void Promise.allSettled(fading.map((a) => a.finished)).then(() => copy.remove())
   })
 }
