@@ -4,7 +4,8 @@
 /** An import path that reaches `target` (below src/) by the "@/" alias or by climbing out. */
 const reach = (target) => `^(@/|(\\.\\./)+(src/)?)${target}(/|$)`
 
-// the login token is the sign-in session's (src/store/session.ts) and the HTTP client's header
+// the login token is the sign-in session's (src/store/session.ts, its storage in src/store/token.ts);
+// on the wire it is a header of the request rules (src/utils/wire.ts)
 const tokenKeys = [{ name: '@/config', importNames: ['ACCESS_TOKEN', 'ACCESS_TOKEN_NEW'], message: 'the login token belongs to the session in src/store/session.ts' }]
 
 const rule = (...patterns) => ['error', { paths: tokenKeys, patterns }]
@@ -20,6 +21,14 @@ const serviceDenies = [
 const platformInside = [
   deny('platform/(web|sim)', 'the platform front door (@/platform) picks the browser or the simulator'),
   deny('platform/pages/(runtime|lifecycle)', 'use @/platform/pages, the page runtime front door'),
+]
+
+// The start-up module runs before the app's JavaScript has arrived: it waits for none of it.
+const bootDenies = [
+  { regex: '^(vue|pinia|vant)(/|$)', message: 'the start-up module runs before the framework has arrived' },
+  { regex: '^(@/|(\\.\\./)+(src/)?)store(/(?!token$)|$)', message: 'the start-up module reads the token through @/store/token, not the store' },
+  deny('config/pages', 'the page registry loads every page: the start-up module reads the address itself'),
+  { regex: '^(@/|(\\.\\./)+(src/)?)platform(/pages)?$', message: 'the start-up module takes the one facility it needs (@/platform/net), not the front door' },
 ]
 
 export const layers = [
@@ -41,9 +50,14 @@ export const layers = [
       'no-restricted-imports': rule(...platformInside, ...serviceDenies),
     },
   },
-  // the two that handle the token itself
-  { files: ['src/store/session.ts'], rules: { 'no-restricted-imports': ruleWithToken(...platformInside) } },
-  { files: ['src/utils/request.ts'], rules: { 'no-restricted-imports': ruleWithToken(...platformInside, ...serviceDenies) } },
+  {
+    files: ['src/boot/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': rule(...platformInside, ...bootDenies) },
+  },
+  // the ones that handle the token itself: the session, its storage, and the header rules
+  { files: ['src/store/session.ts', 'src/store/token.ts'], rules: { 'no-restricted-imports': ruleWithToken(...platformInside) } },
+  { files: ['src/utils/wire.ts'], rules: { 'no-restricted-imports': ruleWithToken(...platformInside, ...serviceDenies) } },
   {
     files: ['server/**/*.ts'],
     ignores: ['**/*.test.ts'],

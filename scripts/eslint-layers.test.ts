@@ -22,6 +22,12 @@ describe('the layers that lint enforces', () => {
     ['a screen handling the login token itself', 'src/pages/myfunc/probe.vue', vue("import { ACCESS_TOKEN as x } from '@/config'")],
     ['a control handling the login token itself', 'src/components/qor-probe/probe.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
     ['the HTTP client reaching the store', 'src/utils/request.ts', "import { store } from '@/store'\nvoid store\n"],
+    ['the HTTP client handling the login token itself', 'src/utils/request.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
+    ['the start-up module reaching the store', 'src/boot/probe.ts', "import { session } from '@/store/session'\nvoid session\n"],
+    ['the start-up module reaching the framework', 'src/boot/probe.ts', "import { ref } from 'vue'\nvoid ref\n"],
+    ['the start-up module reaching the platform front door', 'src/boot/probe.ts', "import { platform } from '@/platform'\nvoid platform\n"],
+    ['the start-up module reaching the page registry', 'src/boot/probe.ts', "import { findPage } from '../config/pages'\nvoid findPage\n"],
+    ['the start-up module handling the login token itself', 'src/boot/probe.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
     ['the substitute taking app code', 'server/routes/probe.ts', "import { request } from '../../src/utils/request'\nvoid request\n"],
     ['the substitute taking a value of a service call', 'server/routes/probe.ts', "import { toPayOrder } from '../../src/api/pay'\nvoid toPayOrder\n"],
   ])('rejects %s', async (_name, file, code) => {
@@ -30,6 +36,9 @@ describe('the layers that lint enforces', () => {
 
   it.each([
     ['the session owner keeping the token', 'src/store/session.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
+    ['the token storage of the session', 'src/store/token.ts', "import { ACCESS_TOKEN } from '@/config'\nvoid ACCESS_TOKEN\n"],
+    ['the request rules naming the token header', 'src/utils/wire.ts', "import { ACCESS_TOKEN_NEW } from '@/config'\nvoid ACCESS_TOKEN_NEW\n"],
+    ['the start-up module reading the token through the session', 'src/boot/probe.ts', "import { token } from '@/store/token'\nimport { net } from '@/platform/net'\nvoid token, net\n"],
     ['a screen using other settings', 'src/pages/myfunc/probe.ts', "import { config } from '@/config'\nvoid config\n"],
     ['a service using the session port', 'src/utils/probe.ts', "import { session } from '@/utils/session'\nvoid session\n"],
     ['a control using a service call', 'src/components/qor-probe/QorProbe.vue', vue("import { x } from '@/api/files'")],

@@ -65,6 +65,20 @@ describe('measure', () => {
     expect(r.homeCss).toBe(gz('assets/entry.css') + gz('assets/shared.css'))
   })
 
+  it('counts the start-up module loaded ahead of the entry, and a chunk both share once', () => {
+    const withBoot = {
+      ...manifest,
+      'index.html': { ...manifest['index.html'], imports: ['_vue.js', '_early.js'] },
+      'src/boot/index.ts': { file: 'assets/boot.js', src: 'src/boot/index.ts', isEntry: true, imports: ['_early.js'] },
+      '_early.js': { file: 'assets/early.js' },
+    }
+    const r = measure(build(withBoot, { ...files, 'assets/boot.js': 100, 'assets/early.js': 1500 }))
+    expect(r.homeJs).toBe(gz('assets/entry.js') + gz('assets/vue.js') + gz('assets/home.js') + gz('assets/shared.js') + gz('assets/boot.js') + gz('assets/early.js'))
+    expect(r.homeFiles.filter((f) => f === 'assets/early.js')).toHaveLength(1)
+    // a page opened later does not fetch what the start-up module brought
+    expect(r.pages.find((p) => p.src === 'src/pages/b.vue')!.gzip).toBe(gz('assets/b.js'))
+  })
+
   it('weighs a page by what opening it fetches beyond the start, and only registry pages', () => {
     const r = measure(build(manifest, files))
     expect(r.pages.map((p) => p.src)).toEqual(['src/pages/a.vue', 'src/pages/index/index.vue', 'src/pages/b.vue'])

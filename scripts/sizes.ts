@@ -72,9 +72,15 @@ export function measure(outDir: string): SizeReport {
     return { js, css }
   }
 
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)
-  if (!entry) throw new Error('no entry chunk in the build manifest')
-  const start = closure(entry)
+  // the app's entry and the start-up module index.html loads ahead of it: both come before the home's data
+  const entries = Object.keys(manifest).filter((k) => manifest[k]!.isEntry)
+  if (!entries.length) throw new Error('no entry chunk in the build manifest')
+  const start = { js: new Set<string>(), css: new Set<string>() }
+  for (const entry of entries) {
+    const c = closure(entry, start.js)
+    for (const f of c.js) start.js.add(f)
+    for (const f of c.css) start.css.add(f)
+  }
   const home = HOME_SOURCES.find((s) => manifest[s])
   const homeAdds = home ? closure(home, start.js) : { js: new Set<string>(), css: new Set<string>() }
   const homeJs = new Set([...start.js, ...homeAdds.js])

@@ -1,15 +1,17 @@
 import { basename } from 'node:path'
 import type { Plugin } from 'vite'
 
-interface BuiltChunk {
+/** What these plugins read of a built chunk. */
+export interface BuiltChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
   isEntry: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
+  moduleIds?: string[]
 }
-type Bundle = Record<string, BuiltChunk | { type: 'asset' }>
+export type Bundle = Record<string, BuiltChunk | { type: 'asset' }>
 
 /**
  * The entry page's chunk is imported by the page runtime only once the entry has run, so on a
@@ -29,9 +31,10 @@ export function preloadEntryPage(source: string, route: string): Plugin {
         if (!bundle || basename(ctx.filename) !== 'index.html' || !html.includes('<script type="module"')) return html
         const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const entry = chunks.find((c) => c.isEntry)
+        // every entry the page loads: the app's, and a start-up module built beside it
+        const entries = chunks.filter((c) => c.isEntry)
         const page = chunks.find((c) => c.facadeModuleId?.split('?')[0]!.replaceAll('\\', '/').endsWith('/' + source))
-        if (!entry || !page) return html
+        if (!entries.length || !page) return html
 
         const loaded = new Set<string>()
         const walk = (c: BuiltChunk | undefined, into: Set<string>) => {
@@ -39,7 +42,7 @@ export function preloadEntryPage(source: string, route: string): Plugin {
           into.add(c.fileName)
           for (const i of c.imports) walk(byFile.get(i), into)
         }
-        walk(entry, loaded)
+        for (const entry of entries) walk(entry, loaded)
         const js: string[] = []
         const css: string[] = []
         const seen = new Set<string>()

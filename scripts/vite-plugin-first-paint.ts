@@ -175,7 +175,9 @@ export function prefetchModule(root: string, source: string): Plugin {
           }
           return into
         }
-        const atStart = closure(chunks.find((c) => c.isEntry))
+        // the app's entry and the start-up module beside it
+        const atStart = new Set<string>()
+        for (const entry of chunks.filter((c) => c.isEntry)) closure(entry, atStart)
         const target = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0]!.replaceAll('\\', '/').endsWith('/' + source)))
         const files = [...closure(target)].filter((f) => !atStart.has(f))
         if (!files.length) return html

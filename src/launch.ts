@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { pageLink } from '@/platform/pages'
-import { globalData } from '@/utils/globalData'
+import { APP_PLAT_TYPE, globalData } from '@/utils/globalData'
 import type { PushMessage } from '@/platform/types'
 
 const NOTICE_DELAY_MS = 3000
@@ -45,7 +45,7 @@ let launched = false
 export function onLaunch(): void {
   if (launched) return
   launched = true
-  globalData.platType = 1
+  globalData.platType = APP_PLAT_TYPE
   setTimeout(afterNoticeDelay, NOTICE_DELAY_MS)
   platform.push.setBadge(0)
   if (platform.device.getSystemInfo().system === 'android') {

@@ -1,6 +1,9 @@
-import { record, text, whole } from '@/api/normalise'
+import { record, text } from '@/api/normalise'
 import type { UserInfo } from '@/api/types'
 import { request } from '@/utils/request'
+import { toUserInfo } from './userInfo'
+
+export { toUserInfo } from './userInfo'
 
 /** What the login call takes: the mobile number and its SMS code. */
 export interface LoginCredentials {
@@ -10,19 +13,6 @@ export interface LoginCredentials {
 
 export interface LoginReply {
   token: string
-}
-
-/** A `UserInfo` from whatever the service sent; a reply without a member reads as signed out (0). */
-export function toUserInfo(reply: unknown): UserInfo {
-  const r = record(reply)
-  return {
-    userid: whole(r.userid),
-    name: text(r.name),
-    mobile: text(r.mobile),
-    sex: text(r.sex),
-    infolevel: whole(r.infolevel),
-    avatar: text(r.avatar),
-  }
 }
 
 /** The member behind the stored token; no preflight, since the preflight itself calls it. */

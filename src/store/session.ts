@@ -3,28 +3,16 @@
 // tools reach it through the port of utils/session; screens through the store's actions.
 import { getUser, login, logout, toUserInfo, type LoginCredentials } from '@/api/user'
 import type { ChildBrief, UserInfo } from '@/api/types'
-import { ACCESS_TOKEN, ACCESS_TOKEN_EXPIRE, USER_WX_INFO } from '@/config'
+import { USER_WX_INFO } from '@/config'
 import { muser } from '@/utils/muser'
 import { mstore } from '@/utils/mstore'
 import { request } from '@/utils/request'
 import { provideSession, type SessionPort } from '@/utils/session'
 import { pinia } from './pinia'
 import { useUserStore } from './user'
+import { clearToken, storeToken, token } from './token'
 
 const member = () => useUserStore(pinia)
-
-function token(): string {
-  const t = mstore.getStoreWithTime<string>(ACCESS_TOKEN)
-  return t ? String(t) : ''
-}
-
-function storeToken(t: string): void {
-  mstore.setStoreWithTime(ACCESS_TOKEN, t, ACCESS_TOKEN_EXPIRE)
-}
-
-function clearToken(): void {
-  mstore.removeStore(ACCESS_TOKEN)
-}
 
 // Calls started together share one member load.
 let memberLoad: Promise<unknown> | null = null

@@ -1,82 +1,44 @@
-import { isRow } from '@/api/normalise'
 import { platform } from '@/platform'
-import type { NetFailure, NetRequest, NetResponse, UploadRequest } from '@/platform/types'
-import { ACCESS_TOKEN, ACCESS_TOKEN_NEW, APP_MCP, PLAT_CODE, config } from '@/config'
+import type { NetFailure, NetResponse, UploadRequest } from '@/platform/types'
+import { APP_MCP } from '@/config'
+import { takeEarly } from '@/boot/early'
 import { mstore } from '@/utils/mstore'
 import { mdialog } from '@/utils/mdialog'
-import { RSA } from '@/utils/encoders'
 import { globalData } from '@/utils/globalData'
 import { session } from '@/utils/session'
-import { stripBidi } from '@/utils/bidi'
+import {
+  MSG_ACCESS_ERROR,
+  fieldText,
+  planCall,
+  platCodeText,
+  readReply,
+  renewedToken,
+  storedMcp,
+  tokenHeaders,
+  wrapCall,
+  type BodyData,
+  type BodyKind,
+  type EnvelopeRead,
+  type FieldData,
+  type HttpMethod,
+} from '@/utils/wire'
 
-/** GET query or form fields: a record's own fields, in their order. */
-export type FieldData = object | null | undefined
-/** A JSON body: a record, a list, or a text that travels as a JSON string literal. */
-export type BodyData = object | string | null | undefined
-export type HttpMethod = 'GET' | 'POST'
-/** "body" sends JSON; any other kind sends a form. */
-export type BodyKind = 'body' | 'form'
+export { MSG_ACCESS_ERROR, MSG_TIMEOUT, encodeFields } from '@/utils/wire'
+export type { BodyData, BodyKind, EnvelopeRead, FieldData, HttpMethod } from '@/utils/wire'
 
-export const MSG_TIMEOUT = '操作超时，请重新进入。'
-export const MSG_ACCESS_ERROR = '访问出错。'
 /** An upload's reply that is no envelope of the service. */
 export const MSG_NOT_AN_ENVELOPE = '服务器返回的数据无法识别。'
 export const LOADING_TEXT = '数据加载中...'
 export const LOGIN_PAGE = '/pages/userm/login'
 export const HIDE_DELAY_MS = 250
 
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-const JSON_TYPE = 'application/json'
-
-// ---- building the request ----
-
-function fieldText(value: unknown): string {
-  if (value === null) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-/** Form encoding of a record's fields, in their order; undefined fields are left out. */
-export function encodeFields(data: FieldData): string {
-  if (!data) return ''
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(fieldText(v)))
-    .join('&')
-}
-
-function withLeadingSlash(path: string): string {
-  return path.startsWith('/') ? path : '/' + path
-}
-
-/** The login token of the session, read as the call leaves, so a renewal since is the one sent. */
-function tokenHeader(): Record<string, string> {
-  const token = session().token()
-  return token ? { [ACCESS_TOKEN]: token } : {}
-}
-
-function buildRequest(path: string, data: unknown, method: HttpMethod, kind: BodyKind): NetRequest {
-  const isForm = kind !== 'body'
-  let url = config.apiDomain + withLeadingSlash(path)
-  let body: string | undefined
-  if (method === 'GET') {
-    const query = encodeFields(data as FieldData)
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-  } else if (isForm) {
-    body = encodeFields(data as FieldData)
-  } else if (data !== null && data !== undefined) {
-    // a text becomes a JSON string literal: that is how wrapped bodies travel
-    body = JSON.stringify(data)
-  }
-
-  const headers: Record<string, string> = { 'content-type': isForm ? FORM_TYPE : JSON_TYPE }
-  const mcp = mstore.getStore<string>(APP_MCP)
-  if (mcp) headers[APP_MCP] = String(mcp)
-  const token = tokenHeader()
-  if (token[ACCESS_TOKEN]) Object.assign(headers, token)
-  else headers[PLAT_CODE] = RSA.mEncrypt(globalData.platType + ',' + globalData.cid)
-
-  return body === undefined ? { url, method, headers } : { url, method, headers, body }
+/** The call as it leaves now: the stored client code, the session's token, the app's platform code. */
+function planNow(path: string, data: unknown, method: HttpMethod, kind: BodyKind) {
+  return planCall(path, data, method, kind, {
+    mcp: storedMcp(),
+    token: session().token(),
+    platText: platCodeText(globalData.platType, globalData.cid),
+  })
 }
 
 /**
@@ -125,12 +87,6 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-
-function isLoginLost(code: unknown): boolean {
-  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
-  return n >= 2001 && n <= 2080
-}
-
 // Calls started together that all meet a lost login show one alert and relaunch once; calls
 // started before the relaunch whose replies come after it stay quiet. The relaunch does not wait
 // for the alert: a dialog may be queued behind another, and the app must leave the dead login
@@ -151,39 +107,14 @@ function loginLost(message: string, startedAt: number): void {
     .finally(() => (loginLostOpen = false))
 }
 
-/** What a reply of the service says, read the same way for calls and uploads. */
-export type EnvelopeRead =
-  | { kind: 'ok'; data: unknown }
-  | { kind: 'failed'; message: string }
-  | { kind: 'lost'; message: string }
-  /** No envelope at all. */
-  | { kind: 'malformed' }
-
-function parsed(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return body
-  }
-}
-
 /** Reads status and envelope; a success hands a renewed token ("AccNewToken") to the session. */
 export function readEnvelope(status: number, body: unknown, header?: (name: string) => string | null): EnvelopeRead {
-  if (status === 401 || status === 403) return { kind: 'failed', message: MSG_TIMEOUT }
-  if (status !== 200) return { kind: 'failed', message: MSG_ACCESS_ERROR }
-  const reply = parsed(body)
-  if (!isRow(reply)) return { kind: 'malformed' }
-  const errorMsg = typeof reply.errorMsg === 'string' ? stripBidi(reply.errorMsg) : ''
-  if (isLoginLost(reply.errorCode)) return { kind: 'lost', message: errorMsg }
-  if (reply.success !== true) {
-    if (typeof reply.success !== 'boolean' && !errorMsg) return { kind: 'malformed' }
-    return { kind: 'failed', message: errorMsg || MSG_ACCESS_ERROR }
+  const read = readReply(status, body)
+  if (read.kind === 'ok') {
+    const renewed = renewedToken(header)
+    if (renewed) session().renewed(renewed)
   }
-  const renewed = header?.(ACCESS_TOKEN_NEW)
-  if (renewed) session().renewed(renewed)
-  // no service text may read other than it is stored
-  return { kind: 'ok', data: stripBidi(reply.data) }
+  return read
 }
 
 function settle<T>(res: NetResponse, silent: boolean, startedAt: number): Promise<T> {
@@ -208,7 +139,7 @@ export type UploadOutcome = { ok: true; data: unknown } | { ok: false; message: 
  * The token is read as the upload leaves, so a login renewed since the form opened is the one sent.
  */
 export async function upload(req: Omit<UploadRequest, 'headers'>, contentType: string): Promise<UploadOutcome> {
-  const headers: Record<string, string> = { ContentType: contentType, ...tokenHeader() }
+  const headers: Record<string, string> = { ContentType: contentType, ...tokenHeaders(session().token()) }
   let res: Awaited<ReturnType<typeof platform.net.upload>>
   try {
     res = await platform.net.upload({ ...req, headers })
@@ -235,12 +166,13 @@ async function ajaxCall<T = unknown>(
   let res: NetResponse
   let shown = false
   try {
-    const req = buildRequest(path, data, method, kind)
+    const plan = planNow(path, data, method, kind)
     if (!noLoading) {
       showLoad()
       shown = true
     }
-    res = await platform.net.request(req)
+    // the same call already sent by the start-up module is taken over, reply or failure alike
+    res = await (takeEarly(plan) ?? platform.net.request(wrapCall(plan)))
   } catch (err) {
     const failure = visibleFailure(err)
     mdialog.alert(JSON.stringify(failure))

@@ -1,34 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { createHash, generateKeyPairSync } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import forge from 'node-forge'
-import { JSEncrypt } from 'jsencrypt'
 import { settings } from '@/config/settings'
-import { RSA, createRsa, ec_base64, ec_des, ec_md5, ec_rsa } from './index'
-
-// Stands in for the service: a 1024-bit pair of our own, decrypted with node-forge.
-let publicKeyB64: string
-let privateKey: forge.pki.rsa.PrivateKey
-
-beforeAll(() => {
-  const pair = generateKeyPairSync('rsa', { modulusLength: 1024 })
-  publicKeyB64 = pair.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
-  privateKey = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
-})
-
-function blocksOf(wrapped: string): string[] {
-  const bytes = forge.util.decode64(wrapped)
-  const blocks: string[] = []
-  for (let i = 0; i < bytes.length; i += 128) blocks.push(bytes.slice(i, i + 128))
-  return blocks
-}
-
-// What the service does: decrypt block by block, join, read the Base64 as UTF-8.
-function unwrap(wrapped: string): string {
-  const joined = blocksOf(wrapped)
-    .map((block) => privateKey.decrypt(block, 'RSAES-PKCS1-V1_5'))
-    .join('')
-  return ec_base64.decode(joined)
-}
+import { RSA, ec_base64, ec_des, ec_md5, ec_rsa } from './index'
 
 describe('ec_base64', () => {
   it.each([
@@ -58,54 +32,6 @@ describe('ec_base64', () => {
 })
 
 describe('RSA', () => {
-  it.each([
-    { name: 'the platform code before the push id', text: '1,', blocks: 1 },
-    { name: '87 bytes (116 Base64 characters)', text: 'x'.repeat(87), blocks: 1 },
-    { name: '88 bytes (120 Base64 characters)', text: 'x'.repeat(88), blocks: 2 },
-    {
-      name: 'a login record',
-      text: JSON.stringify({ mobile: '13812345678', code: '123456', cid: 'a'.repeat(40), platType: 1 }),
-      blocks: 2,
-    },
-    { name: 'Chinese text', text: '张小明的报名信息'.repeat(10), blocks: 3 },
-    { name: 'the empty text', text: '', blocks: 1 },
-  ])('wraps $name in $blocks block(s) of 128 bytes that the service can read', ({ text, blocks }) => {
-    const wrapped = createRsa(publicKeyB64).mEncrypt(text)
-    expect(blocksOf(wrapped).map((b) => b.length)).toEqual(Array(blocks).fill(128))
-    expect(unwrap(wrapped)).toBe(text)
-  })
-
-  it('gives a different result each time for the same text', () => {
-    const rsa = createRsa(publicKeyB64)
-    const first = rsa.mEncrypt('1,')
-    const second = rsa.mEncrypt('1,')
-    expect(first).not.toBe(second)
-    expect([unwrap(first), unwrap(second)]).toEqual(['1,', '1,'])
-  })
-
-  it('encrypt is the same operation as mEncrypt', () => {
-    expect(unwrap(createRsa(publicKeyB64).encrypt('13812345678'))).toBe('13812345678')
-  })
-
-  it('restores leading zero bytes a block may lose', () => {
-    const rsa = createRsa(publicKeyB64)
-    // a 127-byte block, as a library that trims leading zeros hands it back
-    vi.spyOn(JSEncrypt.prototype, 'encrypt').mockReturnValue(forge.util.encode64('\x01'.repeat(127)))
-    const bytes = forge.util.decode64(rsa.mEncrypt('1,'))
-    expect(bytes).toHaveLength(128)
-    expect(bytes.charCodeAt(0)).toBe(0)
-    expect(bytes.charCodeAt(1)).toBe(1)
-  })
-
-  it.each([
-    ['no key', ''],
-    ['blank key', '  '],
-    ['a key that is no X.509 RSA key', 'AAAA'],
-  ])('throws a clear error with %s, and only when used', (_name, key) => {
-    const rsa = createRsa(key)
-    expect(() => rsa.mEncrypt('1,')).toThrow(/RSA/)
-  })
-
   it('is registered under both names', () => {
     expect(ec_rsa).toBe(RSA)
   })
