@@ -154,9 +154,10 @@ interface BuiltChunk {
 
 /**
  * A chunk the first screen needs late (the home tab's sanitiser, for its bottom text) is listed
- * in the HTML as an inert template: the app turns it into a low-priority prefetch once its first
- * calls are on their way (fetchLater in src/utils/fetchLater.ts), so that it neither shares the
- * line with the entry's download nor waits until it is imported.
+ * in the HTML as an inert template: the app turns it into a low-priority module preload once its
+ * first calls are on their way (fetchLater in src/utils/fetchLater.ts), so that it neither shares
+ * the line with the entry's download nor waits until it is imported. A module preload, not a
+ * prefetch: the import then takes the module already fetched (or on its way), never a second copy.
  */
 export function prefetchModule(root: string, source: string): Plugin {
   return {
@@ -181,7 +182,7 @@ export function prefetchModule(root: string, source: string): Plugin {
         const target = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0]!.replaceAll('\\', '/').endsWith('/' + source)))
         const files = [...closure(target)].filter((f) => !atStart.has(f))
         if (!files.length) return html
-        const links = files.map((f) => `<link rel="prefetch" href="./${f}" as="script" crossorigin>`).join('')
+        const links = files.map((f) => `<link rel="modulepreload" href="./${f}" crossorigin fetchpriority="low">`).join('')
         return html.replace('</body>', `  <template id="${FETCH_LATER_ID}">${links}</template>\n  </body>`)
       },
     },

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { FETCH_LATER_ID, fetchLater } from './fetchLater'
 
 describe('fetchLater', () => {
-  it('turns the listed chunks into prefetches once, and does nothing without a list', () => {
-    document.body.innerHTML = `<template id="${FETCH_LATER_ID}"><link rel="prefetch" href="./assets/a.js" as="script"></template>`
-    expect(document.head.querySelectorAll('link[rel=prefetch]')).toHaveLength(0)
+  it('turns the listed chunks into preloads once, and does nothing without a list', () => {
+    document.body.innerHTML = `<template id="${FETCH_LATER_ID}"><link rel="modulepreload" href="./assets/a.js" fetchpriority="low"></template>`
+    expect(document.head.querySelectorAll('link[rel=modulepreload]')).toHaveLength(0)
     fetchLater()
     fetchLater()
-    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel=prefetch]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/a.js'])
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/a.js'])
     expect(document.getElementById(FETCH_LATER_ID)).toBeNull()
   })
 })

@@ -2,9 +2,9 @@
 export const FETCH_LATER_ID = 'fetch-later'
 
 /**
- * Starts the low-priority prefetch of the chunks the build listed: they load while the first
- * calls are on the wire, when the line is idle, and are in the cache by the time they are
- * imported. Once; without the list (a dev server, a test) the import fetches them itself.
+ * Starts the low-priority preload of the chunks the build listed: they load while the first
+ * calls are on the wire, when the line is idle, and their import takes them as loaded. Once;
+ * without the list (a dev server, a test) the import fetches them itself.
  */
 export function fetchLater(doc: Document = document): void {
   const list = doc.getElementById(FETCH_LATER_ID)

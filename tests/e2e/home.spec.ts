@@ -78,6 +78,19 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('search')).toHaveCount(1)
   })
 
+  test('the sanitiser comes once, after the first calls have left, and the bottom text still passes through it', async ({ page }) => {
+    const order: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\/assets\/sanitize-[^/]*\.js$/.test(path)) order.push('sanitiser')
+      else if (path === '/base/mcp' || path === '/base/topmpinfo') order.push(path)
+    })
+    await openHome(page)
+    await expect(home(page).locator('.home-rich')).not.toBeEmpty()
+    expect(order).toEqual(['/base/mcp', '/base/topmpinfo', 'sanitiser'])
+    await expect(home(page).locator('.home-rich script, .home-rich [ontoggle]')).toHaveCount(0)
+  })
+
   test('slides with backdrops, caption and counter; tiles; the sanitised bottom text', async ({ page }) => {
     await page.clock.install()
     await openHome(page)
