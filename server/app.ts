@@ -55,6 +55,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // the phone's uploader sends a header of its own named "ContentType"
     allowedHeaders: ['AccMCP', 'AccToken', 'PlatCode', 'ContentType', 'content-type'],
     exposedHeaders: [NEW_TOKEN_HEADER],
+    // browsers keep a preflight's answer this long (Chromium at most 2 h): one round trip less per repeated call
+    maxAge: 7200,
   })
   registerBodyParsers(app)
   // uploads: the file part is read by the handler with `await req.file()`

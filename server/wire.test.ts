@@ -98,6 +98,8 @@ describe('CORS', () => {
     const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/)
     expect(allowed).toEqual(expect.arrayContaining(['accmcp', 'acctoken', 'platcode', 'content-type']))
     expect(preflight.headers.get('access-control-allow-methods')).toMatch(/GET.*POST/)
+    // the browser keeps the answer, so repeated calls skip the round trip
+    expect(Number(preflight.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600)
 
     const res = await centre.call('/api/uinfo', { token, headers: { Origin: 'http://127.0.0.1:5173' } })
     expect(res.headers.get('access-control-expose-headers')).toBe('AccNewToken')

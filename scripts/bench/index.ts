@@ -1,28 +1,60 @@
-// `npm run bench`: the app as `npm start` builds it (sim mode) against the substitute service,
-// driven in Debian's Chromium as a mid-range phone. Prints one table of medians and writes it,
-// with every run's figures, to bench-results.json.
+// `npm run bench`: the app against the substitute service, driven in Debian's Chromium as a
+// mid-range phone. Prints one table of medians and writes it, with every run's figures, to
+// bench-results.json (git-ignored).
+//
+// Start-up measures the sim build (`npm start`) and the production `web` build, each on a first
+// launch (empty cache and storage) and on a returning one (a stored client code and login, the
+// files in the HTTP cache from two earlier launches), against the baseline page measured the same
+// way in the same round. The service's preflight answers are kept uncached (Max-Age 0), so every
+// launch pays its preflights as a phone coming back the next day does. Each launch is traced for
+// its main-thread tasks between the arrival of the page's first script (its responseEnd) and the
+// slides drawn: the longest, and how many ran over 50 ms.
+//
+// Sections: startup, navigation, long-list, memory (bytes come from the build and always print).
+//   npm run bench                        all of them
+//   npm run bench -- --startup           start-up only (also BENCH_ONLY=startup; a list: startup,memory)
+//   BENCH_RUNS=3 npm run bench -- --startup   fewer runs while iterating (the figures are medians of 7)
 import type { Browser } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { buildServer } from '../../server/app'
 import { BUDGET, measure } from '../sizes'
-import { APP_DIR, BASELINE_DIR, LIST_DIR, buildAll } from './builds'
+import { APP_DIR, BASELINE_DIR, LIST_DIR, WEB_DIR, buildAll } from './builds'
 import { longListRun, PAGE_ROWS, PAGES } from './longList'
 import { MEMORY_PAGES, memoryRounds } from './memory'
 import { navigationRun } from './navigation'
 import { launchBrowser, PHONE } from './profile'
 import { kib, ms, signed, signedKib, table, type Row } from './report'
 import { serveStatic } from './serve'
-import { APP_MARK, BASELINE_MARK, startupRun, type StartupRun } from './startup'
+import { APP_MARK, BASELINE_MARK, EARLIER_LAUNCHES, startupRun, type Returning, type StartupRun, type StartupTarget } from './startup'
 import { median } from './stats'
 
+const SECTIONS = ['startup', 'navigation', 'long-list', 'memory'] as const
+type Section = (typeof SECTIONS)[number]
+
+function chosenSections(): Set<Section> {
+  const named = [...process.argv.slice(2).map((a) => a.replace(/^--/, '')), ...(process.env.BENCH_ONLY ?? '').split(',')]
+    .map((s) => s.trim())
+    .filter(Boolean)
+  const unknown = named.filter((s) => !(SECTIONS as readonly string[]).includes(s))
+  if (unknown.length) throw new Error(`unknown bench section ${unknown.join(', ')}: choose from ${SECTIONS.join(', ')}`)
+  return new Set(named.length ? (named as Section[]) : SECTIONS)
+}
+
+const only = chosenSections()
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 const OUT_FILE = 'bench-results.json'
+/** The fixtures' parent, and a teacher (who is a member too) */
+const PARENT = 101
+const MEMORY_USER = 201
+const TARGET = { firstRatio: 1.3, returningRatio: 1.2, fcpRatio: 1, homeJs: 70 * 1024, homeCss: 8 * 1024, taskMs: 50 }
 const began = Date.now()
 
 function progress(what: string): void {
   process.stderr.write(`  ${String(Math.round((Date.now() - began) / 1000)).padStart(4)} s  ${what}\n`)
 }
+
+const load = () => loadavg().map((n) => n.toFixed(2)).join(', ')
 
 /** A warm-up, then `RUNS` runs; gives the runs. */
 async function repeat<T>(name: string, run: () => Promise<T>): Promise<T[]> {
@@ -45,6 +77,10 @@ function medianRun(runs: readonly StartupRun[]): StartupRun {
 }
 
 const centre = await buildServer({ testMode: true, print: () => {} })
+centre.addHook('onSend', async (req, reply, payload) => {
+  if (req.method === 'OPTIONS') reply.header('access-control-max-age', '0')
+  return payload
+})
 const centreUrl = await centre.listen({ host: '127.0.0.1', port: 0 })
 let browser: Browser | null = null
 let site: Awaited<ReturnType<typeof serveStatic>> | null = null
@@ -58,54 +94,144 @@ async function session(userid: number): Promise<string> {
   return ((await r.json()) as { token: string }).token
 }
 
+async function clientCode(): Promise<string> {
+  const r = await fetch(centreUrl + '/base/mcp')
+  return ((await r.json()) as { data: string }).data
+}
+
+const BUILDS = ['sim', 'web'] as const
+type Build = (typeof BUILDS)[number]
+type Launch = 'first' | 'returning'
+type Round = Record<Build | 'baseline', StartupRun>
+
+interface LaunchFigures {
+  drawnMs: number
+  fcpMs: number
+  jsCssBytes: number
+  longestTaskMs: number
+  tasksOver50: number
+}
+
+const launchFigures = (runs: readonly StartupRun[]): LaunchFigures => ({
+  drawnMs: med(runs, (r) => r.drawnMs),
+  fcpMs: med(runs, (r) => r.fcpMs),
+  jsCssBytes: med(runs, (r) => r.jsCssBytes),
+  longestTaskMs: med(runs, (r) => r.longestTaskMs),
+  tasksOver50: med(runs, (r) => r.tasksOver50),
+})
+
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
+
+function startupRows(launch: Launch, rounds: readonly Round[], note: string): { rows: Row[]; figures: Record<string, unknown> } {
+  const group = `start-up, ${launch} launch`
+  const of = (k: Build | 'baseline') => launchFigures(rounds.map((r) => r[k]))
+  const base = of('baseline')
+  const ratioTarget = launch === 'first' ? TARGET.firstRatio : TARGET.returningRatio
+  const rows: Row[] = [
+    { group, figure: 'baseline: navigation → slides drawn', value: ms(base.drawnMs), note: `${rounds.length} runs; ${note}` },
+    { group, figure: 'baseline: first contentful paint', value: ms(base.fcpMs) },
+    { group, figure: 'baseline: longest task, script → slides', value: ms(base.longestTaskMs), note: `${base.tasksOver50} over 50 ms` },
+  ]
+  const figures: Record<string, unknown> = { baseline: base }
+  for (const b of BUILDS) {
+    const f = of(b)
+    const drawn = f.drawnMs / base.drawnMs
+    const fcp = f.fcpMs / base.fcpMs
+    figures[b] = { ...f, ratio: { drawn, fcp } }
+    rows.push(
+      { group, figure: `${b}: navigation → slides drawn`, value: ms(f.drawnMs) },
+      { group, figure: `${b}: ratio to baseline (slides drawn)`, value: drawn.toFixed(2), note: `target ≤ ${ratioTarget}: ${verdict(drawn <= ratioTarget)}` },
+      { group, figure: `${b}: first contentful paint`, value: ms(f.fcpMs) },
+      { group, figure: `${b}: ratio to baseline (first paint)`, value: fcp.toFixed(2), note: `target ≤ ${TARGET.fcpRatio}: ${verdict(fcp <= TARGET.fcpRatio)}` },
+      {
+        group,
+        figure: `${b}: longest task, script → slides`,
+        value: ms(f.longestTaskMs),
+        note: `${f.tasksOver50} over 50 ms; target none: ${verdict(f.tasksOver50 === 0)}`,
+      },
+      { group, figure: `${b}: JS+CSS over the network before data`, value: kib(f.jsCssBytes), note: `baseline ${kib(base.jsCssBytes)}` },
+    )
+  }
+  return { rows, figures }
+}
+
 try {
+  progress(`sections: ${[...only].join(', ')}; load average ${load()}`)
   progress(`substitute service at ${centreUrl}; building the app and the fixture pages`)
-  await buildAll(centreUrl)
-  site = await serveStatic({ '/app/': APP_DIR, '/baseline/': BASELINE_DIR, '/list/': LIST_DIR })
-  const appUrl = site.origin + '/app/'
+  await buildAll(centreUrl, { web: only.has('startup'), list: only.has('long-list') })
+  site = await serveStatic({ '/app/': APP_DIR, '/web/': WEB_DIR, '/baseline/': BASELINE_DIR, '/list/': LIST_DIR })
+  const origin = site.origin
+  const appUrl = origin + '/app/'
   browser = await launchBrowser()
   const b = browser
+  const rows: Row[] = []
+  const figures: Record<string, unknown> = {}
+  const detail: Record<string, unknown> = {}
+  const n = `${RUNS} runs`
 
-  // 5. bytes: from the build itself
-  const sizes = measure(APP_DIR)
-
-  // 1. start-up, the app and the baseline in turn so drift falls on both alike
-  const startup = await repeat('start-up', async () => ({
-    app: await startupRun(b, appUrl, APP_MARK, centreUrl),
-    baseline: await startupRun(b, site!.origin + '/baseline/', BASELINE_MARK, centreUrl),
-  }))
-  const app = startup.map((r) => r.app)
-  const base = startup.map((r) => r.baseline)
-
-  // 2. navigation, signed in as the fixtures' parent
-  const nav = await repeat('navigation', async () => navigationRun(b, appUrl, await session(101)))
-
-  // 3. the long list (the warm-up scrolls a few pages only)
-  progress('long list: warm-up')
-  await longListRun(b, site.origin + '/list/list.html', 5)
-  const list: Awaited<ReturnType<typeof longListRun>>[] = []
-  for (let i = 1; i <= RUNS; i++) {
-    progress(`long list: run ${i}/${RUNS}`)
-    list.push(await longListRun(b, site.origin + '/list/list.html'))
+  if (only.has('startup')) {
+    const target = (url: string, mark: string): StartupTarget => ({ url, mark, serviceOrigin: centreUrl })
+    const targets: Record<keyof Round, StartupTarget> = {
+      sim: target(appUrl, APP_MARK),
+      baseline: target(origin + '/baseline/', BASELINE_MARK),
+      web: target(origin + '/web/', APP_MARK),
+    }
+    const returning: Returning = { mcp: await clientCode(), token: await session(PARENT) }
+    // each build beside the baseline in every round, so drift falls on all alike
+    const round = async (back?: Returning): Promise<Round> => ({
+      sim: await startupRun(b, targets.sim, back),
+      baseline: await startupRun(b, targets.baseline, back),
+      web: await startupRun(b, targets.web, back),
+    })
+    const first = await repeat('start-up, first launch', () => round())
+    const again = await repeat('start-up, returning launch', () => round(returning))
+    const a = startupRows('first', first, 'empty cache and storage')
+    const r = startupRows('returning', again, `stored code and login; JS and CSS from the HTTP cache of ${EARLIER_LAUNCHES} earlier launches; preflights asked afresh`)
+    rows.push(...a.rows, ...r.rows)
+    figures.startup = { first: a.figures, returning: r.figures }
+    const waterfall = (runs: readonly Round[]) => Object.fromEntries((['sim', 'web', 'baseline'] as const).map((k) => [k, medianRun(runs.map((x) => x[k])).fetched]))
+    detail.startup = { first, returning: again }
+    detail.startupWaterfall = { first: waterfall(first), returning: waterfall(again) }
+    progress(`start-up done; load average ${load()}`)
   }
 
-  // 4. memory: one phone, a warm-up round then RUNS rounds
-  progress(`memory: ${RUNS + 1} rounds of ${MEMORY_PAGES.length} pages`)
-  const memory = await memoryRounds(b, appUrl, await session(101), RUNS)
+  if (only.has('navigation')) {
+    // signed in as the fixtures' parent
+    const nav = await repeat('navigation', async () => navigationRun(b, appUrl, await session(PARENT)))
+    const f = { detailsMs: med(nav, (r) => r.detailsMs), pickerMs: med(nav, (r) => r.pickerMs), backMs: med(nav, (r) => r.backMs) }
+    figures.navigation = f
+    detail.navigation = nav
+    rows.push(
+      { group: 'navigation', figure: 'class card → details show their data', value: ms(f.detailsMs), note: n },
+      { group: 'navigation', figure: '"报名" → student picker shows', value: ms(f.pickerMs) },
+      { group: 'navigation', figure: 'back → course tab', value: ms(f.backMs), note: 'includes the 200 ms slide-out' },
+    )
+  }
 
-  const figures = {
-    startup: {
-      app: { drawnMs: med(app, (r) => r.drawnMs), fcpMs: med(app, (r) => r.fcpMs), jsCssBytes: med(app, (r) => r.jsCssBytes) },
-      baseline: { drawnMs: med(base, (r) => r.drawnMs), fcpMs: med(base, (r) => r.fcpMs), jsCssBytes: med(base, (r) => r.jsCssBytes) },
-      ratio: { drawn: 0, fcp: 0 },
-    },
-    navigation: { detailsMs: med(nav, (r) => r.detailsMs), pickerMs: med(nav, (r) => r.pickerMs), backMs: med(nav, (r) => r.backMs) },
-    longList: {
-      rows: PAGES * PAGE_ROWS,
-      longestTaskMs: med(list, (r) => r.longestTaskMs),
-      totalBlockingMs: med(list, (r) => r.totalBlockingMs),
-    },
-    memory: {
+  if (only.has('long-list')) {
+    // the warm-up scrolls a few pages only
+    progress('long list: warm-up')
+    await longListRun(b, origin + '/list/list.html', 5)
+    const list: Awaited<ReturnType<typeof longListRun>>[] = []
+    for (let i = 1; i <= RUNS; i++) {
+      progress(`long list: run ${i}/${RUNS}`)
+      list.push(await longListRun(b, origin + '/list/list.html'))
+    }
+    const f = { rows: PAGES * PAGE_ROWS, longestTaskMs: med(list, (r) => r.longestTaskMs), totalBlockingMs: med(list, (r) => r.totalBlockingMs) }
+    figures.longList = f
+    detail.longList = list
+    rows.push(
+      { group: 'long list', figure: `longest main-thread task (${PAGES} pages)`, value: ms(f.longestTaskMs), note: n },
+      { group: 'long list', figure: 'total blocking time while scrolling', value: ms(f.totalBlockingMs) },
+    )
+  }
+
+  if (only.has('memory')) {
+    // one phone, a warm-up round then RUNS rounds; signed in as a fixture teacher, so the teacher
+    // pages among them draw their data as the member pages do, not a refusal
+    progress(`memory: ${RUNS + 1} rounds of ${MEMORY_PAGES.length} pages`)
+    const memory = await memoryRounds(b, appUrl, await session(MEMORY_USER), RUNS)
+    const f = {
       pagesPerRound: MEMORY_PAGES.length,
       heapGrowthBytes: med(memory.rounds, (r) => r.heapBytes),
       objectGrowthBytes: med(memory.rounds, (r) => r.objectBytes),
@@ -114,64 +240,50 @@ try {
       listenersGrowth: med(memory.rounds, (r) => r.listeners),
       heapAtStartBytes: memory.start.heapBytes,
       heapAtEndBytes: memory.end.heapBytes,
-    },
-    bytes: {
-      homeJs: sizes.homeJs,
-      homeCss: sizes.homeCss,
-      largestPage: sizes.largestPage,
-      budget: BUDGET,
-    },
+    }
+    figures.memory = f
+    detail.memory = memory
+    rows.push(
+      { group: 'memory', figure: `JS heap after ${MEMORY_PAGES.length} pages opened and closed`, value: signedKib(f.heapGrowthBytes), note: `${RUNS} rounds, against the heap at the round's start` },
+      { group: 'memory', figure: "… of which the app's objects", value: signedKib(f.objectGrowthBytes), note: 'heap snapshot: objects, closures, arrays, strings' },
+      { group: 'memory', figure: '… of which compiled code', value: signedKib(f.codeGrowthBytes), note: 'the engine optimising hot functions' },
+      { group: 'memory', figure: 'DOM nodes left behind', value: signed(f.nodesGrowth) },
+      { group: 'memory', figure: 'event listeners left behind', value: signed(f.listenersGrowth) },
+    )
   }
-  const s = figures.startup
-  s.ratio = { drawn: s.app.drawnMs / s.baseline.drawnMs, fcp: s.app.fcpMs / s.baseline.fcpMs }
 
-  const n = `${RUNS} runs`
-  const rows: Row[] = [
-    { group: 'start-up', figure: 'app: navigation → slides drawn', value: ms(s.app.drawnMs), note: n },
-    { group: 'start-up', figure: 'app: first contentful paint', value: ms(s.app.fcpMs) },
-    { group: 'start-up', figure: 'baseline: navigation → slides drawn', value: ms(s.baseline.drawnMs) },
-    { group: 'start-up', figure: 'baseline: first contentful paint', value: ms(s.baseline.fcpMs) },
-    { group: 'start-up', figure: 'ratio app ÷ baseline (slides drawn)', value: s.ratio.drawn.toFixed(2) },
-    { group: 'start-up', figure: 'ratio app ÷ baseline (first paint)', value: s.ratio.fcp.toFixed(2) },
-    { group: 'navigation', figure: 'class card → details show their data', value: ms(figures.navigation.detailsMs), note: n },
-    { group: 'navigation', figure: '"报名" → student picker shows', value: ms(figures.navigation.pickerMs) },
-    { group: 'navigation', figure: 'back → course tab', value: ms(figures.navigation.backMs), note: 'includes the 200 ms slide-out' },
-    { group: 'long list', figure: `longest main-thread task (${PAGES} pages)`, value: ms(figures.longList.longestTaskMs), note: n },
-    { group: 'long list', figure: 'total blocking time while scrolling', value: ms(figures.longList.totalBlockingMs) },
-    { group: 'memory', figure: `JS heap after ${MEMORY_PAGES.length} pages opened and closed`, value: signedKib(figures.memory.heapGrowthBytes), note: `${RUNS} rounds, against the heap at the round's start` },
-    { group: 'memory', figure: '… of which the app\'s objects', value: signedKib(figures.memory.objectGrowthBytes), note: 'heap snapshot: objects, closures, arrays, strings' },
-    { group: 'memory', figure: '… of which compiled code', value: signedKib(figures.memory.codeGrowthBytes), note: 'the engine optimising hot functions' },
-    { group: 'memory', figure: 'DOM nodes left behind', value: signed(figures.memory.nodesGrowth) },
-    { group: 'memory', figure: 'event listeners left behind', value: signed(figures.memory.listenersGrowth) },
-    { group: 'bytes', figure: 'home tab JS before its data (gzip)', value: kib(sizes.homeJs), note: `budget ${kib(BUDGET.homeJs)}` },
-    { group: 'bytes', figure: 'home tab CSS before its data (gzip)', value: kib(sizes.homeCss), note: `budget ${kib(BUDGET.homeCss)}` },
-    { group: 'bytes', figure: `largest page: ${sizes.largestPage.src.replace(/^src\//, '')}`, value: kib(sizes.largestPage.gzip), note: `budget ${kib(BUDGET.page)}; its own chunk ${kib(sizes.largestPage.chunkGzip)}` },
-    { group: 'bytes', figure: 'JS+CSS received before data (app, browser)', value: kib(s.app.jsCssBytes), note: `baseline ${kib(s.baseline.jsCssBytes)}` },
-  ]
+  // bytes: from the builds themselves
+  const sizes = { sim: measure(APP_DIR), ...(only.has('startup') ? { web: measure(WEB_DIR) } : {}) }
+  figures.bytes = {
+    budget: BUDGET,
+    target: { homeJs: TARGET.homeJs, homeCss: TARGET.homeCss },
+    ...Object.fromEntries(Object.entries(sizes).map(([k, s]) => [k, { homeJs: s.homeJs, homeCss: s.homeCss, largestPage: s.largestPage }])),
+  }
+  for (const [build, s] of Object.entries(sizes)) {
+    rows.push(
+      { group: 'bytes', figure: `${build}: home tab JS before its data (gzip)`, value: kib(s.homeJs), note: `budget ${kib(BUDGET.homeJs)}; target ≤ ${kib(TARGET.homeJs)}: ${verdict(s.homeJs <= TARGET.homeJs)}` },
+      { group: 'bytes', figure: `${build}: home tab CSS before its data (gzip)`, value: kib(s.homeCss), note: `budget ${kib(BUDGET.homeCss)}; target ≤ ${kib(TARGET.homeCss)}: ${verdict(s.homeCss <= TARGET.homeCss)}` },
+    )
+  }
+  const largest = sizes.sim.largestPage
+  rows.push({
+    group: 'bytes',
+    figure: `largest page: ${largest.src.replace(/^src\//, '')}`,
+    value: kib(largest.gzip),
+    note: `sim; budget ${kib(BUDGET.page)}; its own chunk ${kib(largest.chunkGzip)}`,
+  })
+  detail.pages = sizes.sim.pages
+
   const printed = table(rows)
   const seconds = Math.round((Date.now() - began) / 1000)
   const profile = `${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ÷${PHONE.cpuSlowdown}, ${(PHONE.downBps * 8) / 1e6} Mbit/s down, ${(PHONE.upBps * 8) / 1e3} kbit/s up, ${PHONE.rttMs} ms RTT`
-  console.log(`\nphone: ${profile}; Chromium ${b.version()}; ${cpus().length} CPUs; ${seconds} s\n`)
+  const loadNow = load()
+  console.log(`\nphone: ${profile}; Chromium ${b.version()}; ${cpus().length} CPUs, load average ${loadNow}; ${seconds} s\n`)
   console.log(printed)
   writeFileSync(
     OUT_FILE,
     JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        chromium: b.version(),
-        profile: PHONE,
-        runs: RUNS,
-        figures,
-        table: printed,
-        runsDetail: {
-          startup: startup,
-          startupWaterfall: { app: medianRun(app).fetched, baseline: medianRun(base).fetched },
-          navigation: nav,
-          longList: list,
-          memory,
-          pages: sizes.pages,
-        },
-      },
+      { date: new Date().toISOString(), chromium: b.version(), profile: PHONE, runs: RUNS, sections: [...only], loadAverage: loadNow, figures, table: printed, runsDetail: detail },
       null,
       2,
     ) + '\n',

@@ -6,8 +6,8 @@ import { settled, withSession } from './session'
 
 /**
  * Thirty pages of the registry, each opened through the page runtime by a push message's link
- * and closed by its navigation bar's back button: the built screens first (not the payment
- * screens), then screens still under construction.
+ * and closed by its navigation bar's back button: a member's screens (not the payment screens)
+ * and three of a teacher's.
  */
 export const MEMORY_PAGES: readonly string[] = [
   'pages/courserec/cdetails?cid=3001',

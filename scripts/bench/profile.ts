@@ -65,6 +65,12 @@ export interface Throttle {
 /** Slows the page's CPU and network as the phone's; call before the page navigates. */
 export async function throttle(context: BrowserContext, page: Page, t: Throttle = { cpu: true, network: true }): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
+  await slowDown(cdp, t)
+  return cdp
+}
+
+/** The phone's CPU and network from now on, on a page that ran at full speed so far. */
+export async function slowDown(cdp: CDPSession, t: Throttle): Promise<void> {
   if (t.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
   if (t.network) {
     await cdp.send('Network.enable')
@@ -75,5 +81,4 @@ export async function throttle(context: BrowserContext, page: Page, t: Throttle 
       uploadThroughput: PHONE.upBps,
     })
   }
-  return cdp
 }

@@ -1,8 +1,11 @@
 // Serves built folders as a web server would: gzip (level 9, as the size budget counts), on 127.0.0.1.
+// The build's hashed files are kept for a year (a returning phone loads them from its cache); the
+// pages themselves are checked each time and answered 304 while unchanged.
 import { createServer, type Server } from 'node:http'
 import { readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 
 const TYPES: Record<string, string> = {
@@ -17,6 +20,8 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 }
+/** The build's own files: named by their content (`assets/index-B1x2c3d4.js`). */
+const HASHED = /^assets[/\\].+-[\w-]{8,}\.\w+$/
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
 
 export interface StaticSite {
@@ -44,11 +49,20 @@ export async function serveStatic(mounts: Record<string, string>): Promise<Stati
       return
     }
     const ext = extname(file)
-    const headers: Record<string, string> = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
     let body: Buffer = readFileSync(file)
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`
+    const headers: Record<string, string> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+    }
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end()
+      return
+    }
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let gz = gzCache.get(file)
-      if (!gz) gzCache.set(file, (gz = gzipSync(body, { level: 9 })))
+      let gz = gzCache.get(etag)
+      if (!gz) gzCache.set(etag, (gz = gzipSync(body, { level: 9 })))
       body = gz
       headers['content-encoding'] = 'gzip'
     }

@@ -21,7 +21,10 @@ export async function withSession<T>(browser: Browser, opts: SessionOptions, run
     await installProbe(page)
     if (opts.token) {
       await page.addInitScript(
-        ([t, v]) => localStorage.setItem('AccToken', JSON.stringify({ t, v })),
+        ([t, v]) => {
+          // (a blank page has no storage)
+          if (location.protocol.startsWith('http')) localStorage.setItem('AccToken', JSON.stringify({ t, v }))
+        },
         [Date.now() + TOKEN_LIFETIME_MS, opts.token] as const,
       )
     }
