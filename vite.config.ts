@@ -9,6 +9,9 @@ import { preloadEntryPage } from './scripts/vite-plugin-entry-page.ts'
 import { lazyScreens } from './scripts/vite-plugin-lazy-screens.ts'
 import { simServices } from './scripts/vite-plugin-sim-services.ts'
 import { earlyBoot } from './scripts/vite-plugin-early-boot.ts'
+import { firstPaint, prefetchModule } from './scripts/vite-plugin-first-paint.ts'
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
@@ -17,6 +20,8 @@ export default defineConfig({
     zxingLocal(),
     preloadEntryPage('src/pages/index/index.vue', 'pages/index/index'),
     earlyBoot('src/boot/index.ts'),
+    firstPaint(ROOT),
+    prefetchModule(ROOT, 'src/utils/sanitize.ts'),
     lazyScreens('src/config/pages.ts', 'pages/index/index', fileURLToPath(new URL('./src/', import.meta.url))),
     simServices(),
     vue(),
@@ -30,6 +35,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // the phones' web views have <link rel=modulepreload> (iOS 17, Android's Chromium): where one
+    // lacks it, the chunks load as the entry imports them, a little later
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
     // fonts stay files, fetched only when an icon is drawn
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageDefinition } from '@/platform/pages/types'
+import { tabBar } from './tabBar'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -184,23 +185,7 @@ export const windowSettings = {
 
 export const entryPage: PagePath = 'pages/index/index'
 
-export interface TabItem {
-  text: string
-  pagePath: PagePath
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
-  color: '#747474',
-  selectedColor: '#FFFFFF',
-  backgroundColor: '#48444a',
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', icon: 'home', selectedIcon: 'home' },
-    { text: '课程', pagePath: 'pages/course/index', icon: 'course', selectedIcon: 'course' },
-    { text: '我的', pagePath: 'pages/mycentre/index', icon: 'mycentre', selectedIcon: 'mycentre' },
-  ] satisfies TabItem[],
-}
+export { tabBar, type TabItem } from './tabBar'
 
 export function isTabPage(path: string): boolean {
   return tabBar.list.some((t) => t.pagePath === path.replace(/^\/+/, ''))

@@ -1,6 +1,6 @@
 // The platform's full-screen picture viewer; its code loads when a picture is first opened.
 export function previewImage(urls: string[], index = 0): Promise<void> {
-  return Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([m]) => {
+  return import('./imageViewer').then((m) => {
     m.showImagePreview({ images: urls, startPosition: index, closeable: true })
   })
 }

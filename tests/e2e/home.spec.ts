@@ -58,6 +58,39 @@ async function alerted(page: Page, text: string): Promise<void> {
 const queueScan = (page: Page, text: string) => page.evaluate((t) => window.__sim!.scanner.queue(t), text)
 
 test.describe('the home tab', () => {
+  test('is built hidden while the reveal delay runs, and shown when it is over', async ({ page }) => {
+    await page.clock.install()
+    await centre.hold('/base/topmpinfo')
+    await page.goto('./')
+    await expect.poll(async () => (await requests('/base/topmpinfo')).length).toBe(1)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    await centre.release('/base/topmpinfo')
+    const body = home(page).locator('.home-page')
+    await expect(body.locator('.home-slide')).toHaveCount(5)
+    await expect(body.locator('.home-counter')).toHaveText('1/5')
+    await expect(body).toBeHidden()
+    await expect(body).toHaveAttribute('inert', '')
+    await expect(page.getByRole('search')).toHaveCount(0)
+    await page.clock.runFor(99)
+    await expect(body).toBeHidden()
+    await page.clock.runFor(1)
+    await expect(body).toBeVisible()
+    await expect(page.getByRole('search')).toHaveCount(1)
+  })
+
+  test('the sanitiser comes once, after the first calls have left, and the bottom text still passes through it', async ({ page }) => {
+    const order: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\/assets\/sanitize-[^/]*\.js$/.test(path)) order.push('sanitiser')
+      else if (path === '/base/mcp' || path === '/base/topmpinfo') order.push(path)
+    })
+    await openHome(page)
+    await expect(home(page).locator('.home-rich')).not.toBeEmpty()
+    expect(order).toEqual(['/base/mcp', '/base/topmpinfo', 'sanitiser'])
+    await expect(home(page).locator('.home-rich script, .home-rich [ontoggle]')).toHaveCount(0)
+  })
+
   test('slides with backdrops, caption and counter; tiles; the sanitised bottom text', async ({ page }) => {
     await page.clock.install()
     await openHome(page)

@@ -50,7 +50,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const isShown = (w: ReturnType<typeof openPage>) => w.find('.home-search').exists()
+/** Built and no longer hidden from sight, taps and assistive tools. */
+const isShown = (w: ReturnType<typeof openPage>) => {
+  const page = w.find('.home-page')
+  return page.exists() && !page.classes('home-page--hidden') && page.attributes('aria-hidden') === undefined && page.attributes('inert') === undefined
+}
 
 describe('the home tab', () => {
   it.each([
@@ -67,6 +71,22 @@ describe('the home tab', () => {
     expect(isShown(w)).toBe(true)
     expect(w.find('.home-counter').text()).toBe('1/2')
     expect(w.find('.home-caption').text()).toBe('秋季招生:9月起')
+  })
+
+  it('is built hidden as the data arrives, and only the delay shows it', async () => {
+    const w = openPage()
+    expect(w.find('.home-page').exists()).toBe(false)
+    await flushPromises()
+    const page = w.get('.home-page')
+    expect(page.classes()).toContain('home-page--hidden')
+    expect(page.attributes('aria-hidden')).toBe('true')
+    expect(page.attributes()).toHaveProperty('inert')
+    // laid out and fetching its pictures already
+    expect(w.findAll('.home-slide__pic').map((i) => i.attributes('src'))).toHaveLength(2)
+    expect(w.find('.home-counter').text()).toBe('1/2')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(isShown(w)).toBe(true)
   })
 
   it('says so when the home data fails, follows no link, and asks again on a tap', async () => {
