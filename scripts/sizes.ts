@@ -14,15 +14,15 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>
 
 /**
- * Gzip budgets. The home tab's JS and CSS (what it loads before it shows its data) are those of
- * design.md §9. A page opened later by a tap fetches its own chunk, the shared chunks the start has
- * not loaded and their CSS: at most half the first screen's budget, since the first screen already
- * carries the framework, the platform layer and the request client that every page shares. On the
- * phone of §9 (1.6 Mbit/s, 150 ms round trip) 55 KB arrive in under half a second, which leaves
- * the rest of a one-second tap-to-screen for the page's data. Heavy libraries load when used, not
- * with a page, and do not count.
+ * Gzip budgets. The home tab's JS and CSS (what it loads before it shows its data) sit about 5 %
+ * above what the start reached once it was tuned (69.8 KB and 7.9 KB), well inside design.md §9's
+ * ceilings, so that later code cannot quietly slow the first screen down again. A page opened
+ * later by a tap fetches its own chunk, the shared chunks the start has not loaded and their CSS:
+ * at most 55 KB, which on the phone of §9 (1.6 Mbit/s, 150 ms round trip) arrive in under half a
+ * second and leave the rest of a one-second tap-to-screen for the page's data. Heavy libraries
+ * load when used, not with a page, and do not count.
  */
-export const BUDGET = { homeJs: 110 * 1024, homeCss: 30 * 1024, page: 55 * 1024 }
+export const BUDGET = { homeJs: 73 * 1024, homeCss: 8.25 * 1024, page: 55 * 1024 }
 
 const HOME_SOURCES = ['src/pages/index/index.vue', 'src/platform/pages/UnderConstructionTab.vue']
 /** The screens of the page registry: each a lazy chunk of its own. */
