@@ -1,5 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+// the entry page's code travels in the entry itself: one file on the way instead of a dozen
+// small ones queueing behind a browser's six connections
+import '@/pages/index/index.vue'
 import { installPlatform } from '@/platform'
 import { pinia } from '@/store'
 import { installGlobals } from '@/globals'
@@ -11,4 +14,5 @@ installPlatform()
 const app = createApp(App)
 installGlobals(app)
 app.use(pinia)
-app.mount('#app')
+// the first drawing in a task of its own, after the code's evaluation: no one long task at start
+setTimeout(() => app.mount('#app'), 0)
