@@ -104,10 +104,10 @@ describe('the budget', () => {
 
   it('names everything over it with its figures', () => {
     expect(overBudget(report(BUDGET.homeJs + 1024, BUDGET.homeCss, [60 * 1024, 56 * 1024, 20 * 1024]))).toEqual([
-      'home tab JavaScript 74.0 KB (budget 73.0 KB)',
+      'home tab JavaScript 70.0 KB (budget 69.0 KB)',
       'page src/pages/p0.vue 60.0 KB (budget 55.0 KB)',
       'page src/pages/p1.vue 56.0 KB (budget 55.0 KB)',
     ])
-    expect(overBudget(report(1, BUDGET.homeCss + 2048, [1]))).toEqual(['home tab CSS 10.3 KB (budget 8.3 KB)'])
+    expect(overBudget(report(1, BUDGET.homeCss + 2048, [1]))).toEqual(['home tab CSS 9.5 KB (budget 7.5 KB)'])
   })
 })

@@ -15,14 +15,14 @@ type Manifest = Record<string, ManifestChunk>
 
 /**
  * Gzip budgets. The home tab's JS and CSS (what it loads before it shows its data) sit about 5 %
- * above what the start reached once it was tuned (69.8 KB and 7.9 KB), well inside design.md §9's
+ * above what the start reached once it was tuned (65.6 KB and 7.2 KB), well inside design.md §9's
  * ceilings, so that later code cannot quietly slow the first screen down again. A page opened
  * later by a tap fetches its own chunk, the shared chunks the start has not loaded and their CSS:
  * at most 55 KB, which on the phone of §9 (1.6 Mbit/s, 150 ms round trip) arrive in under half a
  * second and leave the rest of a one-second tap-to-screen for the page's data. Heavy libraries
  * load when used, not with a page, and do not count.
  */
-export const BUDGET = { homeJs: 73 * 1024, homeCss: 8.25 * 1024, page: 55 * 1024 }
+export const BUDGET = { homeJs: 69 * 1024, homeCss: 7.5 * 1024, page: 55 * 1024 }
 
 const HOME_SOURCES = ['src/pages/index/index.vue', 'src/platform/pages/UnderConstructionTab.vue']
 /** The screens of the page registry: each a lazy chunk of its own. */

@@ -14,5 +14,6 @@ installPlatform()
 const app = createApp(App)
 installGlobals(app)
 app.use(pinia)
-// the first drawing in a task of its own, after the code's evaluation: no one long task at start
+// the first drawing in a task of its own, apart from the code's evaluation: two shorter tasks
+// at start instead of one long one
 setTimeout(() => app.mount('#app'), 0)
