@@ -78,7 +78,9 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('search')).toHaveCount(1)
   })
 
-  test('the sanitiser comes once, after the first calls have left, and the bottom text still passes through it', async ({ page }) => {
+  // On a phone the early calls are on the wire long before the app runs; here, without latency,
+  // the app may start while the home data call is still to leave, so only the first call's order holds.
+  test('the sanitiser comes once, after the first call has left, and the bottom text still passes through it', async ({ page }) => {
     const order: string[] = []
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname
@@ -87,7 +89,8 @@ test.describe('the home tab', () => {
     })
     await openHome(page)
     await expect(home(page).locator('.home-rich')).not.toBeEmpty()
-    expect(order).toEqual(['/base/mcp', '/base/topmpinfo', 'sanitiser'])
+    expect(order[0]).toBe('/base/mcp')
+    expect([...order].sort()).toEqual(['/base/mcp', '/base/topmpinfo', 'sanitiser'])
     await expect(home(page).locator('.home-rich script, .home-rich [ontoggle]')).toHaveCount(0)
   })
 
